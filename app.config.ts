@@ -1,0 +1,59 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Provider availability origins can be pointed at a stand-in (the demo panel, browser tests)
+// at build time; the defaults are the provider's public API origins.
+const providerBases = {
+  EU: process.env.TRELLIC_PROVIDER_EU ?? 'https://eu.api.ovh.com',
+  CA: process.env.TRELLIC_PROVIDER_CA ?? 'https://ca.api.ovh.com',
+  US: process.env.TRELLIC_PROVIDER_US ?? 'https://api.us.ovhcloud.com',
+};
+
+const config: ExpoConfig = {
+  name: 'Trellic',
+  slug: 'trellic',
+  version: '1.3.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'trellic',
+  ios: {
+    bundleIdentifier: 'app.trellic.client',
+    supportsTablet: false,
+    buildNumber: '14',
+  },
+  android: {
+    package: 'app.trellic.client',
+    versionCode: 14,
+    allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#ffffff',
+    },
+    permissions: ['android.permission.CAMERA'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-asset',
+    'expo-status-bar',
+    '@react-native-community/datetimepicker',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', imageWidth: 160, backgroundColor: '#ffffff' },
+    ],
+    [
+      'expo-camera',
+      { cameraPermission: 'Trellic 使用相机扫描面板的配对二维码。', recordAudioAndroid: false },
+    ],
+    ['expo-image-picker', { photosPermission: 'Trellic 读取你选择的图片以识别配对二维码。' }],
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+  ],
+  extra: { providerBases },
+};
+
+export default config;

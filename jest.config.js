@@ -1,0 +1,33 @@
+const appProject = {
+  displayName: 'app',
+  preset: 'jest-expo/ios',
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  transform: {
+    'NativeCatalog\\.json$': '<rootDir>/tools/jest-raw-text.js',
+    '\\.[jt]sx?$': 'babel-jest',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|barcode-detector|zxing-wasm))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+  setupFiles: ['<rootDir>/tools/jest-setup.js'],
+};
+
+// Node-side code: the demo panel, transport tests over real sockets, tooling.
+const nodeProject = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  testMatch: [
+    '<rootDir>/demo/**/*.test.ts',
+    '<rootDir>/src/**/*.node.test.ts',
+    '<rootDir>/bench/**/*.test.ts',
+  ],
+  transform: {
+    'NativeCatalog\\.json$': '<rootDir>/tools/jest-raw-text.js',
+    '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+  },
+};
+
+module.exports = {
+  projects: [appProject, nodeProject],
+};

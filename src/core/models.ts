@@ -1,0 +1,238 @@
+// Tolerant reads of server data and the small records that travel between transport, store
+// and pages. Nothing here trusts the shape of what it is given.
+import {
+  encodeJson,
+  formatInteger,
+  formatReal,
+  JsonReal,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
+
+export { JsonReal };
+export type { JsonObject, JsonValue };
+
+/** Text form of any JSON value; `fallback` only for null (or a missing entry). */
+export function text(value: JsonValue | undefined, fallback = ''): string {
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return formatInteger(value);
+  if (value instanceof JsonReal) return formatReal(value.value);
+  return encodeJson(value);
+}
+
+/** The value itself when it is a list, otherwise a new empty list. */
+export function array(value: JsonValue | undefined): JsonValue[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A shallow copy when the value is a map, otherwise a new empty map. */
+export function object(value: JsonValue | undefined): JsonObject {
+  return value instanceof Map ? new Map(value) : new Map();
+}
+
+/** Exact JSON equality (a number never equals a string; 5 and 5.0 differ). */
+export function jsonEquals(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a === b || encodeJson(a) === encodeJson(b);
+}
+
+/** Builds a JsonObject from plain entries, keeping their order. */
+export function jsonObject(entries: Record<string, JsonValue>): JsonObject {
+  return new Map(Object.entries(entries));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Secrets
+
+const SECRET_KEYS = new Set([
+  'appKey',
+  'appSecret',
+  'consumerKey',
+  'tgToken',
+  'token',
+  'deviceToken',
+  'apiKey',
+  'password',
+]);
+
+export function secretField(key: string): boolean {
+  return SECRET_KEYS.has(key);
+}
+
+/** A copy without secret fields at any depth. */
+export function redacted(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(redacted);
+  if (value instanceof Map) {
+    const out: JsonObject = new Map();
+    for (const [key, item] of value) {
+      const name = key ?? '';
+      if (!secretField(name)) out.set(name, redacted(item));
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Indented JSON text, two spaces per level. */
+export function pretty(value: JsonValue): string {
+  return encodeJson(value, 2);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Records
+
+export type Region = 'EU' | 'CA' | 'US';
+
+export class Account {
+  readonly id: string;
+  readonly name: string;
+  readonly endpoint: string;
+  readonly zone: string;
+  readonly isDefault: boolean;
+
+  constructor(value: JsonValue) {
+    const map = object(value);
+    this.id = text(map.get('id'));
+    this.name = text(map.get('name'));
+    this.endpoint = text(map.get('endpoint'));
+    this.zone = text(map.get('zone'));
+    this.isDefault = map.get('isDefault') === true;
+  }
+
+  get region(): Region {
+    if (this.endpoint.endsWith('-us')) return 'US';
+    if (this.endpoint.endsWith('-ca')) return 'CA';
+    return 'EU';
+  }
+}
+
+export class Asset {
+  readonly raw: JsonObject;
+  readonly isVps: boolean;
+
+  constructor(value: JsonValue, isVps: boolean) {
+    this.raw = object(value);
+    this.isVps = isVps;
+  }
+
+  get service(): string {
+    return text(this.raw.get('serviceName'));
+  }
+
+  get name(): string {
+    const value = this.raw.get(this.isVps ? 'displayName' : 'name');
+    return value === undefined || value === null ? this.service : text(value);
+  }
+}
+
+export class ApiResult {
+  readonly data: JsonValue;
+  readonly warnings: string[];
+
+  constructor(data: JsonValue, warnings: string[] = []) {
+    this.data = data;
+    this.warnings = warnings;
+  }
+}
+
+/** The one error the app raises; its text form is exactly its message. */
+export class PanelException extends Error {
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'PanelException';
+    this.status = status;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Text form of any failure as pages show it. */
+export function errorText(error: unknown): string {
+  if (error instanceof PanelException) return error.message;
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
+
+export const EXAMPLE_ADDRESS = 'https://panel.example.com';
+export const ADDRESS_MESSAGE = `请输入完整的 HTTPS 面板地址，例如 ${EXAMPLE_ADDRESS}`;
+export const SECRET_MESSAGE = '请输入面板访问密钥';
+
+/** The panel's normalised https origin, or the address message. */
+export function normalizedAddress(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    throw new PanelException(ADDRESS_MESSAGE);
+  }
+  const pathOk = url.pathname === '' || url.pathname === '/';
+  // URL drops an empty "?" or "#"; the raw text tells whether one was written.
+  const raw = address.trim();
+  const hasQuery = url.search !== '' || /^[^#]*\?/.test(raw);
+  const hasFragment = url.hash !== '' || raw.includes('#');
+  if (
+    url.protocol.toLowerCase() !== 'https:' ||
+    url.hostname === '' ||
+    url.username !== '' ||
+    url.password !== '' ||
+    /^[a-z]+:\/\/[^/]*@/i.test(raw) ||
+    hasQuery ||
+    hasFragment ||
+    !pathOk
+  ) {
+    throw new PanelException(ADDRESS_MESSAGE);
+  }
+  return url.origin;
+}
+
+export class Connection {
+  readonly address: string;
+  readonly secret: string;
+  readonly deviceToken: boolean;
+  readonly deviceId?: number;
+
+  private constructor(address: string, secret: string, deviceToken: boolean, deviceId?: number) {
+    this.address = address;
+    this.secret = secret;
+    this.deviceToken = deviceToken;
+    this.deviceId = deviceId;
+  }
+
+  static validated(
+    address: string,
+    secret: string,
+    options: { deviceToken?: boolean; deviceId?: number } = {},
+  ): Connection {
+    const origin = normalizedAddress(address);
+    const trimmed = secret.trim();
+    if (trimmed === '') throw new PanelException(SECRET_MESSAGE);
+    return new Connection(origin, trimmed, options.deviceToken ?? false, options.deviceId);
+  }
+
+  static fromJson(map: JsonObject): Connection {
+    const rawId = map.get('deviceId');
+    let deviceId: number | undefined;
+    if (rawId === null || rawId === undefined) deviceId = undefined;
+    else if (typeof rawId === 'number' && Number.isInteger(rawId)) deviceId = rawId;
+    else throw new PanelException('本机连接记录无效');
+    return Connection.validated(text(map.get('address')), text(map.get('secret')), {
+      deviceToken: map.get('deviceToken') === true,
+      deviceId,
+    });
+  }
+
+  toJson(): JsonObject {
+    return new Map<string, JsonValue>([
+      ['address', this.address],
+      ['secret', this.secret],
+      ['deviceToken', this.deviceToken],
+      ['deviceId', this.deviceId ?? null],
+    ]);
+  }
+}

@@ -1,0 +1,492 @@
+// JSON values as the app keeps them: objects are Maps (received key order, no prototype
+// reachable from server keys) and every literal with a fraction or exponent is a JsonReal,
+// so 5 and 5.0 stay distinct through decoding, display and re-encoding.
+
+export class JsonReal {
+  readonly value: number;
+  constructor(value: number) {
+    this.value = value;
+  }
+}
+
+export type JsonObject = Map<string, JsonValue>;
+export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | JsonObject;
+
+export class JsonSyntaxError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/** Nesting beyond this is refused rather than risking the stack. */
+export const MAX_DEPTH = 512;
+
+export function isNumber(value: JsonValue | undefined): value is number | JsonReal {
+  return typeof value === 'number' || value instanceof JsonReal;
+}
+
+/** The numeric value of an integer or a real; undefined for anything else. */
+export function numberValue(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonReal) return value.value;
+  return undefined;
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof Map;
+}
+
+/** Shortest text that reads back as the same double, always with a fraction or exponent. */
+export function formatReal(n: number): string {
+  const s = String(n);
+  if (!Number.isFinite(n)) return s;
+  return /[.eE]/.test(s) ? s : `${s}.0`;
+}
+
+/** An integer in plain decimal digits, also beyond 1e21 where String() switches to exponents. */
+export function formatInteger(n: number): string {
+  if (Number.isSafeInteger(n) || !Number.isFinite(n) || !Number.isInteger(n)) return String(n);
+  return BigInt(n).toString();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Decoder
+
+const CH_TAB = 9;
+const CH_LF = 10;
+const CH_CR = 13;
+const CH_SPACE = 32;
+const CH_QUOTE = 34;
+const CH_PLUS = 43;
+const CH_COMMA = 44;
+const CH_MINUS = 45;
+const CH_DOT = 46;
+const CH_ZERO = 48;
+const CH_NINE = 57;
+const CH_COLON = 58;
+const CH_UPPER_E = 69;
+const CH_OPEN_BRACKET = 91;
+const CH_BACKSLASH = 92;
+const CH_CLOSE_BRACKET = 93;
+const CH_LOWER_E = 101;
+const CH_OPEN_BRACE = 123;
+const CH_CLOSE_BRACE = 125;
+
+class Parser {
+  private pos = 0;
+  constructor(private readonly src: string) {}
+
+  parseDocument(): JsonValue {
+    this.skipWs();
+    const value = this.parseValue(0);
+    this.skipWs();
+    if (this.pos !== this.src.length) this.fail('unexpected text after the value');
+    return value;
+  }
+
+  private fail(what: string): never {
+    throw new JsonSyntaxError(`JSON: ${what} at offset ${this.pos}`);
+  }
+
+  private skipWs(): void {
+    const src = this.src;
+    let pos = this.pos;
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === CH_SPACE || c === CH_LF || c === CH_CR || c === CH_TAB) pos++;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  private parseValue(depth: number): JsonValue {
+    const c = this.src.charCodeAt(this.pos);
+    switch (c) {
+      case CH_OPEN_BRACE:
+        return this.parseObject(depth + 1);
+      case CH_OPEN_BRACKET:
+        return this.parseArray(depth + 1);
+      case CH_QUOTE:
+        return this.parseString();
+      case 116: // t
+        return this.literal('true', true);
+      case 102: // f
+        return this.literal('false', false);
+      case 110: // n
+        return this.literal('null', null);
+      default:
+        if (c === CH_MINUS || (c >= CH_ZERO && c <= CH_NINE)) return this.parseNumber();
+        return this.fail(Number.isNaN(c) ? 'unexpected end' : 'unexpected character');
+    }
+  }
+
+  private literal<T extends JsonValue>(word: string, value: T): T {
+    if (!this.src.startsWith(word, this.pos)) this.fail('invalid literal');
+    this.pos += word.length;
+    return value;
+  }
+
+  private parseObject(depth: number): JsonObject {
+    if (depth > MAX_DEPTH) this.fail('nesting too deep');
+    const map: JsonObject = new Map();
+    const src = this.src;
+    this.pos++;
+    this.skipWs();
+    if (src.charCodeAt(this.pos) === CH_CLOSE_BRACE) {
+      this.pos++;
+      return map;
+    }
+    for (;;) {
+      if (src.charCodeAt(this.pos) !== CH_QUOTE) this.fail('expected a key');
+      const key = this.parseString();
+      this.skipWs();
+      if (src.charCodeAt(this.pos) !== CH_COLON) this.fail("expected ':'");
+      this.pos++;
+      this.skipWs();
+      // A repeated key keeps its first position but takes the last value.
+      map.set(key, this.parseValue(depth));
+      this.skipWs();
+      const c = src.charCodeAt(this.pos);
+      if (c === CH_COMMA) {
+        this.pos++;
+        this.skipWs();
+      } else if (c === CH_CLOSE_BRACE) {
+        this.pos++;
+        return map;
+      } else {
+        this.fail("expected ',' or '}'");
+      }
+    }
+  }
+
+  private parseArray(depth: number): JsonValue[] {
+    if (depth > MAX_DEPTH) this.fail('nesting too deep');
+    const list: JsonValue[] = [];
+    const src = this.src;
+    this.pos++;
+    this.skipWs();
+    if (src.charCodeAt(this.pos) === CH_CLOSE_BRACKET) {
+      this.pos++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.parseValue(depth));
+      this.skipWs();
+      const c = src.charCodeAt(this.pos);
+      if (c === CH_COMMA) {
+        this.pos++;
+        this.skipWs();
+      } else if (c === CH_CLOSE_BRACKET) {
+        this.pos++;
+        return list;
+      } else {
+        this.fail("expected ',' or ']'");
+      }
+    }
+  }
+
+  private parseString(): string {
+    const src = this.src;
+    const start = ++this.pos;
+    let pos = start;
+    // Fast path: no escapes.
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === CH_QUOTE) {
+        this.pos = pos + 1;
+        return src.slice(start, pos);
+      }
+      if (c === CH_BACKSLASH) break;
+      if (c < 0x20 || Number.isNaN(c)) {
+        this.pos = pos;
+        this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
+      }
+      pos++;
+    }
+    let out = src.slice(start, pos);
+    let chunk = pos;
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === CH_QUOTE) {
+        this.pos = pos + 1;
+        return out + src.slice(chunk, pos);
+      }
+      if (c === CH_BACKSLASH) {
+        out += src.slice(chunk, pos);
+        pos++;
+        const e = src.charCodeAt(pos);
+        switch (e) {
+          case CH_QUOTE:
+            out += '"';
+            break;
+          case CH_BACKSLASH:
+            out += '\\';
+            break;
+          case 47:
+            out += '/';
+            break;
+          case 98:
+            out += '\b';
+            break;
+          case 102:
+            out += '\f';
+            break;
+          case 110:
+            out += '\n';
+            break;
+          case 114:
+            out += '\r';
+            break;
+          case 116:
+            out += '\t';
+            break;
+          case 117: {
+            let code = 0;
+            for (let i = 1; i <= 4; i++) {
+              const h = hexValue(src.charCodeAt(pos + i));
+              if (h < 0) {
+                this.pos = pos;
+                this.fail('invalid \\u escape');
+              }
+              code = code * 16 + h;
+            }
+            out += String.fromCharCode(code);
+            pos += 4;
+            break;
+          }
+          default:
+            this.pos = pos;
+            this.fail('invalid escape');
+        }
+        pos++;
+        chunk = pos;
+        continue;
+      }
+      if (c < 0x20 || Number.isNaN(c)) {
+        this.pos = pos;
+        this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
+      }
+      pos++;
+    }
+  }
+
+  private parseNumber(): number | JsonReal {
+    const src = this.src;
+    const start = this.pos;
+    let pos = start;
+    let real = false;
+    if (src.charCodeAt(pos) === CH_MINUS) pos++;
+    let c = src.charCodeAt(pos);
+    if (c === CH_ZERO) {
+      pos++;
+    } else if (c > CH_ZERO && c <= CH_NINE) {
+      do pos++;
+      while (isDigit(src.charCodeAt(pos)));
+    } else {
+      this.pos = pos;
+      this.fail('invalid number');
+    }
+    c = src.charCodeAt(pos);
+    if (c === CH_DOT) {
+      real = true;
+      pos++;
+      if (!isDigit(src.charCodeAt(pos))) {
+        this.pos = pos;
+        this.fail('invalid fraction');
+      }
+      do pos++;
+      while (isDigit(src.charCodeAt(pos)));
+      c = src.charCodeAt(pos);
+    }
+    if (c === CH_LOWER_E || c === CH_UPPER_E) {
+      real = true;
+      pos++;
+      c = src.charCodeAt(pos);
+      if (c === CH_PLUS || c === CH_MINUS) pos++;
+      if (!isDigit(src.charCodeAt(pos))) {
+        this.pos = pos;
+        this.fail('invalid exponent');
+      }
+      do pos++;
+      while (isDigit(src.charCodeAt(pos)));
+    }
+    this.pos = pos;
+    const n = Number(src.slice(start, pos));
+    // A literal too large for a double has no faithful value.
+    if (!Number.isFinite(n)) this.fail('number out of range');
+    return real ? new JsonReal(n) : n;
+  }
+}
+
+function isDigit(c: number): boolean {
+  return c >= CH_ZERO && c <= CH_NINE;
+}
+
+function hexValue(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (c >= 65 && c <= 70) return c - 55;
+  if (c >= 97 && c <= 102) return c - 87;
+  return -1;
+}
+
+/** Strict JSON text to a value; raises JsonSyntaxError on anything that is not JSON. */
+export function decodeJson(text: string): JsonValue {
+  return new Parser(text).parseDocument();
+}
+
+// ---------------------------------------------------------------------------------------------
+// UTF-8
+
+export class Utf8Error extends Error {
+  constructor() {
+    super('invalid UTF-8');
+    this.name = 'Utf8Error';
+  }
+}
+
+type StrictDecoder = { decode(input: Uint8Array): string };
+
+function makeStrictDecoder(): StrictDecoder | undefined {
+  let decoder: StrictDecoder;
+  try {
+    decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return undefined;
+  }
+  try {
+    // Some engines take the option but still replace; only a decoder that refuses will do.
+    decoder.decode(new Uint8Array([0xff]));
+    return undefined;
+  } catch {
+    return decoder;
+  }
+}
+
+let strictDecoder: StrictDecoder | undefined | null = null;
+
+/** Strict UTF-8: a malformed sequence is an error, never a replacement character. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  if (strictDecoder === null) strictDecoder = makeStrictDecoder();
+  if (strictDecoder) {
+    try {
+      return strictDecoder.decode(bytes);
+    } catch {
+      throw new Utf8Error();
+    }
+  }
+  return decodeUtf8Manually(bytes);
+}
+
+function decodeUtf8Manually(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  let units: number[] = [];
+  const n = bytes.length;
+  let i = 0;
+  while (i < n) {
+    const b = bytes[i];
+    let cp: number;
+    if (b < 0x80) {
+      cp = b;
+      i += 1;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      cp = ((b & 0x1f) << 6) | cont(bytes, i + 1, n);
+      i += 2;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      const b1 = bytes[i + 1];
+      if ((b === 0xe0 && b1 < 0xa0) || (b === 0xed && b1 > 0x9f)) throw new Utf8Error();
+      cp = ((b & 0x0f) << 12) | (cont(bytes, i + 1, n) << 6) | cont(bytes, i + 2, n);
+      i += 3;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      const b1 = bytes[i + 1];
+      if ((b === 0xf0 && b1 < 0x90) || (b === 0xf4 && b1 > 0x8f)) throw new Utf8Error();
+      cp =
+        ((b & 0x07) << 18) |
+        (cont(bytes, i + 1, n) << 12) |
+        (cont(bytes, i + 2, n) << 6) |
+        cont(bytes, i + 3, n);
+      i += 4;
+    } else {
+      throw new Utf8Error();
+    }
+    if (cp > 0xffff) {
+      cp -= 0x10000;
+      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else {
+      units.push(cp);
+    }
+    if (units.length > 8192) {
+      parts.push(String.fromCharCode(...units));
+      units = [];
+    }
+  }
+  parts.push(String.fromCharCode(...units));
+  return parts.join('');
+}
+
+function cont(bytes: Uint8Array, i: number, n: number): number {
+  if (i >= n) throw new Utf8Error();
+  const b = bytes[i];
+  if ((b & 0xc0) !== 0x80) throw new Utf8Error();
+  return b & 0x3f;
+}
+
+export function encodeUtf8(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Encoder
+
+/** JSON text of a value: Map keys in order, reals always with a fraction or exponent. */
+export function encodeJson(value: JsonValue, indent?: number): string {
+  const step = indent && indent > 0 ? ' '.repeat(indent) : '';
+  const parts: string[] = [];
+  write(value, parts, step, '');
+  return parts.join('');
+}
+
+function write(value: JsonValue, out: string[], step: string, pad: string): void {
+  if (value === null) {
+    out.push('null');
+  } else if (typeof value === 'boolean') {
+    out.push(value ? 'true' : 'false');
+  } else if (typeof value === 'number') {
+    out.push(Number.isFinite(value) ? formatInteger(value) : 'null');
+  } else if (typeof value === 'string') {
+    out.push(JSON.stringify(value));
+  } else if (value instanceof JsonReal) {
+    out.push(Number.isFinite(value.value) ? formatReal(value.value) : 'null');
+  } else if (Array.isArray(value)) {
+    if (value.length === 0) {
+      out.push('[]');
+      return;
+    }
+    const inner = pad + step;
+    out.push('[');
+    value.forEach((item, i) => {
+      if (i > 0) out.push(',');
+      if (step) out.push('\n', inner);
+      write(item, out, step, inner);
+    });
+    if (step) out.push('\n', pad);
+    out.push(']');
+  } else {
+    if (value.size === 0) {
+      out.push('{}');
+      return;
+    }
+    const inner = pad + step;
+    out.push('{');
+    let first = true;
+    for (const [key, item] of value) {
+      if (!first) out.push(',');
+      first = false;
+      if (step) out.push('\n', inner);
+      out.push(JSON.stringify(key), step ? ': ' : ':');
+      write(item, out, step, inner);
+    }
+    if (step) out.push('\n', pad);
+    out.push('}');
+  }
+}

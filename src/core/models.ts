@@ -125,6 +125,66 @@ export class Asset {
     const value = this.raw.get(this.isVps ? 'displayName' : 'name');
     return value === undefined || value === null ? this.service : text(value);
   }
+
+  private static readonly STATE_LABELS: ReadonlyMap<string, string> = new Map([
+    ['ok', '正常'],
+    ['active', '正常'],
+    ['running', '运行中'],
+    ['stopped', '已关机'],
+    ['suspended', '已暂停'],
+    ['installing', '安装中'],
+    ['unknown', '状态未知'],
+  ]);
+
+  get state(): string {
+    return text(this.raw.get('state'), 'unknown');
+  }
+
+  get stateLabel(): string {
+    const state = this.state;
+    return Asset.STATE_LABELS.get(state) ?? state;
+  }
+
+  get healthy(): boolean {
+    const state = this.state;
+    const absent = (key: string) => {
+      const value = this.raw.get(key);
+      return value === undefined || value === null;
+    };
+    return (
+      (state === 'ok' || state === 'active' || state === 'running') &&
+      absent('error') &&
+      absent('svcInfoError')
+    );
+  }
+
+  /** "VPS" or "独立服务器"; also the value of the kind filter that matches the asset. */
+  get kindLabel(): string {
+    return this.isVps ? 'VPS' : '独立服务器';
+  }
+
+  get specification(): string {
+    if (!this.isVps) return text(this.raw.get('commercialRange'), '配置未获取');
+    const memory = this.raw.get('memoryMB');
+    // Anything but a number (a text included) counts as no memory rather than breaking the row.
+    const megabytes =
+      typeof memory === 'number' ? memory : memory instanceof JsonReal ? memory.value : 0;
+    const gigabytes = Number.isFinite(megabytes) ? Math.round(megabytes / 1024) : 0;
+    const vcore = text(this.raw.get('vcore'), '—');
+    const disk = text(this.raw.get('diskGB'), '—');
+    return `${vcore} vCPU · ${formatInteger(gigabytes === 0 ? 0 : gigabytes)} GB · ${disk} GB`;
+  }
+
+  get location(): string {
+    if (this.isVps) {
+      const zone = text(this.raw.get('zone'), '未知机房');
+      return zone.includes('west-or') ? '俄勒冈 · 美国' : zone;
+    }
+    const datacenter = this.raw.get('datacenter');
+    return datacenter === undefined || datacenter === null
+      ? '未知机房'
+      : text(datacenter).toUpperCase();
+  }
 }
 
 export class ApiResult {
@@ -236,3 +296,6 @@ export class Connection {
     ]);
   }
 }
+
+export { Catalog, Operation, FieldSpec, Target } from './catalog';
+export type { FieldLocation, ResolvedRequest, TargetInit } from './catalog';

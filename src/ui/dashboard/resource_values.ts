@@ -1,0 +1,104 @@
+// Formatting of the live resource figures: byte sizes, the vouched-for percentage of a kind,
+// the tile colour and texts, and the dashboard's short time format.
+import { object, text, type JsonObject, type JsonValue } from '../../core/models';
+import { numberValue } from '../../platform/json';
+
+export type ResourceKind = 'cpu' | 'memory' | 'disk';
+
+export const RESOURCE_KINDS: readonly ResourceKind[] = ['cpu', 'memory', 'disk'];
+
+const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB'];
+
+/** Display text of a byte count; anything but a finite, non-negative number is "—". */
+export function bytes(value: JsonValue | undefined): string {
+  const raw = numberValue(value);
+  if (raw === undefined || !Number.isFinite(raw) || raw < 0) return '—';
+  let amount = raw;
+  let index = 0;
+  while (amount >= 1024 && index < UNITS.length - 1) {
+    amount /= 1024;
+    index += 1;
+  }
+  return `${amount.toFixed(index === 0 ? 0 : 1)} ${UNITS[index]}`;
+}
+
+function finite(value: JsonValue | undefined): number | undefined {
+  const n = numberValue(value);
+  return n !== undefined && Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The panel's percentage for one kind, only when the rest of the kind's figures hold together
+ * with it. The figures vouch for the percentage; they never recompute it.
+ */
+export function resourcePercent(metrics: JsonObject, kind: ResourceKind): number | undefined {
+  const entry = object(metrics.get(kind));
+  const percent = finite(entry.get('percent'));
+  if (percent === undefined || percent < 0 || percent > 100) return undefined;
+  if (kind === 'cpu') {
+    const cores = finite(entry.get('cores'));
+    return cores !== undefined && cores > 0 ? percent : undefined;
+  }
+  const total = finite(entry.get('totalBytes'));
+  const used = finite(entry.get('usedBytes'));
+  if (total === undefined || used === undefined) return undefined;
+  if (total <= 0 || used < 0 || used > total) return undefined;
+  return percent;
+}
+
+export const RESOURCE_RED = '#F44336';
+export const RESOURCE_AMBER = '#F59E0A';
+export const RESOURCE_GREEN = '#21C45E';
+
+/** Tile colour, chosen on the unrounded percentage; `muted` when there is no reading. */
+export function resourceColor(percent: number | undefined, muted: string): string {
+  if (percent === undefined) return muted;
+  if (percent >= 85) return RESOURCE_RED;
+  if (percent >= 60) return RESOURCE_AMBER;
+  return RESOURCE_GREEN;
+}
+
+export function resourceLabel(kind: ResourceKind): string {
+  return kind === 'cpu' ? 'CPU' : kind === 'memory' ? '内存' : '存储';
+}
+
+/** The gauge's centre text: whole percent, halves away from zero, or "—". */
+export function percentText(percent: number | undefined): string {
+  if (percent === undefined) return '—';
+  const rounded = Math.sign(percent) * Math.round(Math.abs(percent));
+  return `${rounded === 0 ? 0 : rounded}%`;
+}
+
+export function resourceReading(
+  metrics: JsonObject,
+  kind: ResourceKind,
+  placeholder: string,
+): string {
+  if (resourcePercent(metrics, kind) === undefined) return placeholder;
+  const entry = object(metrics.get(kind));
+  if (kind === 'cpu') return `${text(entry.get('cores'))} 核心`;
+  return `${bytes(entry.get('usedBytes'))} / ${bytes(entry.get('totalBytes'))}`;
+}
+
+export interface MetricsStateLike {
+  data?: JsonValue;
+  error?: string;
+}
+
+/** One placeholder for all three tiles. */
+export function resourcePlaceholder(metrics: MetricsStateLike | undefined): string {
+  if (metrics?.error !== undefined) return '读取失败';
+  if (text(object(metrics?.data).get('status')) === 'unavailable') return '尚未接入监控';
+  return '读取中…';
+}
+
+/** The "metrics" object of an available record, else empty. */
+export function metricsOf(record: JsonObject): JsonObject {
+  return text(record.get('status')) === 'available' ? object(record.get('metrics')) : new Map();
+}
+
+/** Local HH:MM. */
+export function dashboardTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}

@@ -3,6 +3,8 @@ import {
   bytes,
   dashboardTime,
   metricsOf,
+  noAssetMessage,
+  unavailableNote,
   percentText,
   resourceColor,
   resourcePercent,
@@ -134,4 +136,34 @@ it.each([
   [new Date(2026, 0, 1, 23, 59), '23:59'],
 ])('dashboardTime %s → %s', (date, expected) => {
   expect(dashboardTime(date)).toBe(expected);
+});
+
+describe('section texts', () => {
+  it.each([
+    ['loading wins', [{ loading: true, error: 'x' }, { loading: false }], '正在获取当前账户实例…'],
+    [
+      'either list failed',
+      [{ loading: false }, { loading: false, error: 'x' }],
+      '实例列表读取失败，请下拉重试',
+    ],
+    ['nothing listed', [{ loading: false }, { loading: false }], '当前账户暂无实例'],
+  ])('%s', (_name, lists, expected) => {
+    expect(noAssetMessage(lists)).toBe(expected);
+  });
+
+  it.each([
+    [
+      '{"status":"unavailable","reason":"BACKEND_UNSUPPORTED"}',
+      '当前后端尚不支持实例监控。升级并配置监控来源后显示真实读数。',
+    ],
+    [
+      '{"status":"unavailable","reason":"NO_AGENT"}',
+      '此实例尚未接入系统监控，CPU、内存和存储占用未知。',
+    ],
+    ['{"status":"unavailable"}', '此实例尚未接入系统监控，CPU、内存和存储占用未知。'],
+    ['{"status":"available"}', undefined],
+    ['{}', undefined],
+  ])('note of %s', (source, expected) => {
+    expect(unavailableNote(map(source))).toBe(expected);
+  });
 });

@@ -102,3 +102,42 @@ export function dashboardTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
+
+/** The one line shown instead of the tiles when the account has no asset. */
+export function noAssetMessage(lists: readonly { loading: boolean; error?: string }[]): string {
+  if (lists.some((state) => state.loading)) return '正在获取当前账户实例…';
+  if (lists.some((state) => state.error !== undefined)) return '实例列表读取失败，请下拉重试';
+  return '当前账户暂无实例';
+}
+
+/** The note under the tiles for an "unavailable" record, else none. */
+export function unavailableNote(record: JsonObject): string | undefined {
+  if (text(record.get('status')) !== 'unavailable') return undefined;
+  return text(record.get('reason')) === 'BACKEND_UNSUPPORTED'
+    ? '当前后端尚不支持实例监控。升级并配置监控来源后显示真实读数。'
+    : '此实例尚未接入系统监控，CPU、内存和存储占用未知。';
+}
+
+export interface TileModel {
+  label: string;
+  reading: string;
+  percent: number | undefined;
+  color: string;
+  centre: string;
+}
+
+export function tileModel(
+  kind: ResourceKind,
+  metrics: JsonObject,
+  placeholder: string,
+  muted: string,
+): TileModel {
+  const percent = resourcePercent(metrics, kind);
+  return {
+    label: resourceLabel(kind),
+    reading: resourceReading(metrics, kind, placeholder),
+    percent,
+    color: resourceColor(percent, muted),
+    centre: percentText(percent),
+  };
+}

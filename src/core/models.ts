@@ -187,6 +187,13 @@ export class Asset {
   }
 }
 
+/** The sentence shown for an "x-cache-warning" header value. */
+export function cacheWarning(value: string): string {
+  if (!value.startsWith('Using expired cache')) return value;
+  const minutes = /\d+/.exec(value);
+  return `当前展示旧目录缓存${minutes ? `（${minutes[0]} 分钟前）` : ''}，请刷新或进入详情查询实时库存。`;
+}
+
 export class ApiResult {
   readonly data: JsonValue;
   readonly warnings: string[];

@@ -1,0 +1,252 @@
+// The app's only HTTP client: requests under the panel address with the connection's
+// credential, the pairing request, and the provider's public availability listing.
+import { decodeJson, decodeUtf8, encodeJson, encodeUtf8, type JsonValue } from '../platform/json';
+import {
+  DEFAULT_TIMEOUTS,
+  exchange,
+  platformFetch,
+  type FetchLike,
+  type HttpAnswer,
+  type Timeouts,
+} from '../platform/http';
+import { configuredProviderBases, type ProviderBases } from '../platform/provider_config';
+import {
+  type Account,
+  ApiResult,
+  cacheWarning,
+  Connection,
+  type JsonObject,
+  normalizedAddress,
+  object,
+  PanelException,
+  text,
+} from './models';
+import { PAIR_PATH, PairingInput } from './pairing';
+
+export type { FetchInit, FetchLike, ResponseLike, Timeouts } from '../platform/http';
+export { HttpConnectionError, HttpTimeoutError } from '../platform/http';
+export type { ProviderBases } from '../platform/provider_config';
+
+export const PATH_MESSAGE = '接口路径无效';
+export const AUTH_MESSAGE = '设备授权已失效，请重新连接';
+export const FORMAT_MESSAGE = '面板数据格式无法识别，请检查地址或版本';
+export const NOT_DONE_MESSAGE = '操作未成功';
+export const REDIRECT_MESSAGE = '面板返回了重定向，已拒绝跟随';
+export const CLOSED_MESSAGE = '连接已关闭，请重新打开应用';
+export const DEVICE_NAME_MESSAGE = '设备名称不能为空或过长';
+export const NO_TOKEN_MESSAGE = '面板未返回有效的设备令牌';
+export const PARTIAL_WARNING = '部分明细未能获取，请重试';
+export const SUBSIDIARY_WARNING = '账户所属站点与当前区域不一致，请检查账户设置';
+
+export const STOCK_PATH = '/v1/dedicated/server/datacenter/availabilities';
+const JSON_TYPE = 'application/json';
+const JSON_BODY_TYPE = 'application/json; charset=utf-8';
+const MAX_DEVICE_NAME_BYTES = 100;
+
+export type Query = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+/** A request ready to send; it holds the credential, so it is never shown or kept. */
+export interface PanelRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: Uint8Array;
+}
+
+export interface PanelApiDeps {
+  fetch?: FetchLike;
+  providerBases?: ProviderBases;
+  timeouts?: Partial<Timeouts>;
+}
+
+function queryEntries(query: Query | undefined): [string, string][] {
+  if (!query) return [];
+  if (query instanceof Map) return [...(query as ReadonlyMap<string, string>)];
+  return Object.entries(query as Readonly<Record<string, string>>);
+}
+
+function jsonBody(body: JsonObject): Uint8Array {
+  return encodeUtf8(encodeJson(body));
+}
+
+export class PanelApi {
+  private readonly fetchFn: FetchLike;
+  private readonly providerBases: ProviderBases;
+  private readonly timeouts: Timeouts;
+  private open = false;
+
+  constructor(deps: PanelApiDeps = {}) {
+    this.fetchFn = deps.fetch ?? platformFetch;
+    this.providerBases = deps.providerBases ?? configuredProviderBases();
+    this.timeouts = { ...DEFAULT_TIMEOUTS, ...deps.timeouts };
+    this.createClient();
+  }
+
+  /** The platform's fetch carries its own connection pool; opening is all there is to do. */
+  createClient(): void {
+    this.open = true;
+  }
+
+  close(): void {
+    this.open = false;
+  }
+
+  makeRequest(
+    connection: Connection,
+    path: string,
+    account: string | null,
+    body: JsonObject | null,
+    method: string,
+    query: Query,
+  ): PanelRequest {
+    if (!path.startsWith('/') || path.includes('://')) throw new PanelException(PATH_MESSAGE);
+    const base = `${connection.address}/api`;
+    let url: URL;
+    try {
+      url = new URL(base + path);
+    } catch {
+      throw new PanelException(PATH_MESSAGE);
+    }
+    // Dot segments ("/../", "%2e%2e") must not lead out of the API under the panel address.
+    if (`${url.origin}` !== connection.address || !url.pathname.startsWith('/api/')) {
+      throw new PanelException(PATH_MESSAGE);
+    }
+    const params = new Map<string, string>();
+    for (const [key, value] of url.searchParams) params.set(key, value);
+    for (const [key, value] of queryEntries(query)) params.set(key, value);
+    params.delete('account');
+    if (account) params.set('account', account);
+    const search = new URLSearchParams([...params]).toString();
+
+    const headers: Record<string, string> = { Accept: JSON_TYPE };
+    if (connection.deviceToken) headers.Authorization = `Bearer ${connection.secret}`;
+    else headers['X-API-Key'] = connection.secret;
+    if (body) headers['Content-Type'] = JSON_BODY_TYPE;
+
+    return {
+      method,
+      url: `${url.origin}${url.pathname}${search ? `?${search}` : ''}`,
+      headers,
+      ...(body ? { body: jsonBody(body) } : {}),
+    };
+  }
+
+  async send(request: PanelRequest): Promise<ApiResult> {
+    if (!this.open) throw new PanelException(CLOSED_MESSAGE);
+    const answer = await exchange(
+      this.fetchFn,
+      request.url,
+      { method: request.method, headers: { ...request.headers }, body: request.body },
+      this.timeouts,
+    );
+    return interpret(answer);
+  }
+
+  async request(
+    connection: Connection,
+    path: string,
+    options: {
+      account?: string | null;
+      body?: JsonObject | null;
+      method?: string;
+      query?: Query;
+    } = {},
+  ): Promise<ApiResult> {
+    const request = this.makeRequest(
+      connection,
+      path,
+      options.account ?? null,
+      options.body ?? null,
+      options.method ?? 'GET',
+      options.query ?? {},
+    );
+    return this.send(request);
+  }
+
+  async stock(account: Account): Promise<ApiResult> {
+    return this.send({
+      method: 'GET',
+      url: this.providerBases[account.region] + STOCK_PATH,
+      headers: { Accept: JSON_TYPE },
+    });
+  }
+
+  async pair(address: string, code: string, deviceName: string): Promise<Connection> {
+    const origin = normalizedAddress(address);
+    const normalizedCode = PairingInput.normalizeCode(code);
+    const name = deviceName.trim();
+    if (name === '' || encodeUtf8(name).length > MAX_DEVICE_NAME_BYTES) {
+      throw new PanelException(DEVICE_NAME_MESSAGE);
+    }
+    const body: JsonObject = new Map<string, JsonValue>([
+      ['code', normalizedCode],
+      ['deviceName', name],
+    ]);
+    const result = await this.send({
+      method: 'POST',
+      url: origin + PAIR_PATH,
+      headers: { 'Content-Type': JSON_BODY_TYPE, Accept: JSON_TYPE },
+      body: jsonBody(body),
+    });
+    const data = result.data;
+    const token = data instanceof Map ? data.get('token') : undefined;
+    const deviceId = data instanceof Map ? data.get('deviceId') : undefined;
+    if (
+      !(data instanceof Map) ||
+      data.get('success') !== true ||
+      typeof token !== 'string' ||
+      typeof deviceId !== 'number' ||
+      !Number.isInteger(deviceId)
+    ) {
+      throw new PanelException(NO_TOKEN_MESSAGE);
+    }
+    return Connection.validated(origin, token, { deviceToken: true, deviceId });
+  }
+}
+
+/** Status, body and warning headers of an answer to data or a PanelException. */
+export function interpret(answer: HttpAnswer): ApiResult {
+  if (answer.type === 'opaqueredirect') throw new PanelException(REDIRECT_MESSAGE);
+  const status = answer.status;
+  if (status === 401) throw new PanelException(AUTH_MESSAGE, 401);
+  let data: JsonValue = null;
+  if (answer.body.length > 0) {
+    try {
+      data = decodeJson(decodeUtf8(answer.body));
+    } catch {
+      throw new PanelException(FORMAT_MESSAGE);
+    }
+  }
+  const map = object(data);
+  const present = (key: string) => {
+    const value = map.get(key);
+    return value !== undefined && value !== null;
+  };
+  if (status < 200 || status > 299) {
+    const message = present('message')
+      ? text(map.get('message'))
+      : present('error')
+        ? text(map.get('error'))
+        : `请求失败（HTTP ${status}）`;
+    throw new PanelException(message, status);
+  }
+  if (map.get('success') === false || map.get('status') === 'error') {
+    const message = present('error')
+      ? text(map.get('error'))
+      : present('message')
+        ? text(map.get('message'))
+        : NOT_DONE_MESSAGE;
+    throw new PanelException(message);
+  }
+  return new ApiResult(data, warningsOf(answer.headers));
+}
+
+function warningsOf(headers: HttpAnswer['headers']): string[] {
+  const warnings: string[] = [];
+  const partial = headers.get('x-partial-failures');
+  if (partial !== null && partial !== '0') warnings.push(PARTIAL_WARNING);
+  const cache = headers.get('x-cache-warning');
+  if (cache !== null && cache !== '') warnings.push(cacheWarning(cache));
+  if (headers.get('x-subsidiary-mismatch') === '1') warnings.push(SUBSIDIARY_WARNING);
+  return warnings;
+}

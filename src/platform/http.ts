@@ -1,0 +1,136 @@
+// One HTTP exchange with two deadlines: one for the response to begin, one for the whole body.
+// Redirects are never followed and no ambient credentials are sent; the caller decides what a
+// status means.
+import { fetch as expoFetch } from 'expo/fetch';
+
+export interface ResponseLike {
+  status: number;
+  type?: string;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface FetchInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string | Uint8Array;
+  redirect: 'manual';
+  credentials: 'omit';
+  signal: AbortSignal;
+}
+
+export type FetchLike = (input: string, init: FetchInit) => Promise<ResponseLike>;
+
+export interface Timeouts {
+  /** Milliseconds until the response (status and headers) has begun. */
+  response: number;
+  /** Milliseconds, after that, until the whole body has arrived. */
+  body: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { response: 60_000, body: 60_000 };
+
+export const TIMEOUT_MESSAGE = '请求超时，请检查网络或面板地址';
+export const CONNECTION_MESSAGE = '无法连接服务器：';
+
+export class HttpTimeoutError extends Error {
+  constructor() {
+    super(TIMEOUT_MESSAGE);
+    this.name = 'HttpTimeoutError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The request never got an answer: DNS, TLS, refused or reset connection. */
+export class HttpConnectionError extends Error {
+  constructor(cause: unknown) {
+    super(CONNECTION_MESSAGE + reasonOf(cause));
+    this.name = 'HttpConnectionError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function reasonOf(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const message = error.message || error.name;
+  const cause: unknown = error.cause;
+  // Node and expo wrap the interesting part ("self-signed certificate", "ECONNREFUSED").
+  if (cause instanceof Error && cause.message && !message.includes(cause.message)) {
+    return `${message}（${cause.message}）`;
+  }
+  return message;
+}
+
+export interface HttpAnswer {
+  status: number;
+  /** "opaqueredirect" in the browser when a redirect was refused; status is then 0. */
+  type: string;
+  headers: { get(name: string): string | null };
+  body: Uint8Array;
+}
+
+export type HttpRequest = Omit<FetchInit, 'signal' | 'redirect' | 'credentials'>;
+
+/** expo/fetch on the phone; its web build hands over the browser's own fetch. */
+export const platformFetch: FetchLike = (input, init) =>
+  expoFetch(input, init as Parameters<typeof expoFetch>[1]);
+
+/**
+ * Sends one request. Raises HttpTimeoutError when a deadline passes (a body that completes
+ * after its deadline still counts as late) and HttpConnectionError when the platform fails.
+ */
+export async function exchange(
+  fetchFn: FetchLike,
+  url: string,
+  request: HttpRequest,
+  timeouts: Timeouts,
+): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const expire = () => {
+    timedOut = true;
+    controller.abort();
+  };
+  const guard = async <T>(ms: number, work: () => Promise<T>): Promise<T> => {
+    let handle: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      handle = setTimeout(() => {
+        expire();
+        reject(new HttpTimeoutError());
+      }, ms);
+    });
+    try {
+      const pending = Promise.resolve().then(work);
+      // Whatever it does after the deadline is of no interest, but must not go unhandled.
+      pending.catch(() => undefined);
+      return await Promise.race([pending, deadline]);
+    } catch (error) {
+      if (timedOut || error instanceof HttpTimeoutError) throw new HttpTimeoutError();
+      throw new HttpConnectionError(error);
+    } finally {
+      clearTimeout(handle);
+    }
+  };
+
+  const response = await guard(timeouts.response, () =>
+    fetchFn(url, {
+      ...request,
+      redirect: 'manual',
+      credentials: 'omit',
+      signal: controller.signal,
+    }),
+  );
+  const buffer = await guard(timeouts.body, () => response.arrayBuffer());
+  return {
+    status: response.status,
+    type: response.type ?? 'default',
+    headers: response.headers,
+    body: new Uint8Array(buffer),
+  };
+}

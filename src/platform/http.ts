@@ -56,15 +56,19 @@ export class HttpConnectionError extends Error {
   }
 }
 
+function messageOf(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return '';
+  const { message, name } = value as { message?: unknown; name?: unknown };
+  if (typeof message === 'string' && message !== '') return message;
+  return typeof name === 'string' ? name : '';
+}
+
+// Errors may come from another realm (native bridge, Node core), so they are read by shape.
 function reasonOf(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const message = error.message || error.name;
-  const cause: unknown = error.cause;
+  const message = messageOf(error) || String(error);
+  const cause = messageOf((error as { cause?: unknown } | null)?.cause);
   // Node and expo wrap the interesting part ("self-signed certificate", "ECONNREFUSED").
-  if (cause instanceof Error && cause.message && !message.includes(cause.message)) {
-    return `${message}（${cause.message}）`;
-  }
-  return message;
+  return cause && !message.includes(cause) ? `${message}（${cause}）` : message;
 }
 
 export interface HttpAnswer {

@@ -318,7 +318,7 @@ describe('resolving a request', () => {
   });
 
   describe('the settings object', () => {
-    const fields = [
+    const fields: FieldInit[] = [
       { key: 'tgChatId', location: 'body' },
       { key: 'defaultRetryInterval', kind: 'number' },
     ];

@@ -17,6 +17,20 @@ import {
 } from './api';
 import { Account, Connection, jsonObject, PanelException } from './models';
 
+jest.mock('expo/fetch', () => ({
+  fetch: async () => ({
+    status: 200,
+    headers: { get: () => null },
+    arrayBuffer: async () => new TextEncoder().encode('{"from":"expo"}').buffer,
+  }),
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: { extra: { providerBases: { EU: 'https://stand-in.test/', CA: 5, US: ' ' } } },
+  },
+}));
+
 const keyConnection = Connection.validated('https://panel.example.com', 'access-key');
 const tokenConnection = Connection.validated('https://panel.example.com:8443', 'device-token', {
   deviceToken: true,
@@ -358,5 +372,28 @@ describe('stock', () => {
       message: AUTH_MESSAGE,
       status: 401,
     });
+  });
+});
+
+describe('defaults', () => {
+  it('sends through expo/fetch when no fetch is given', async () => {
+    const result = await new PanelApi().request(keyConnection, '/health');
+    expect(result.data).toEqual(decodeJson('{"from":"expo"}'));
+  });
+
+  it.each([
+    ['{"endpoint":"ovh-eu"}', 'https://stand-in.test'],
+    ['{"endpoint":"ovh-ca"}', 'https://ca.api.ovh.com'],
+    ['{"endpoint":"ovh-us"}', 'https://api.us.ovhcloud.com'],
+  ])('%s takes its base from the app config or the public origin: %s', async (account, base) => {
+    const calls: string[] = [];
+    const api = new PanelApi({
+      fetch: async (url) => {
+        calls.push(url);
+        return reply(200, '[]');
+      },
+    });
+    await api.stock(new Account(decodeJson(account)));
+    expect(calls).toEqual([`${base}/v1/dedicated/server/datacenter/availabilities`]);
   });
 });

@@ -1,0 +1,67 @@
+// One Chromium per test file, a fresh context per app session at a phone viewport.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { e2eEnv } from './env';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+// A closed network: nothing of Chromium's own phones home.
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: e2eEnv().chromium,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+}
+
+export interface OpenOptions {
+  colorScheme?: 'light' | 'dark';
+  /** Runs in the page before the app starts, e.g. to seed preferences. */
+  localStorage?: Record<string, string>;
+}
+
+/** A new browser context (fresh storage) with the app loaded and its first screen shown. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
+  const { origin } = e2eEnv();
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    colorScheme: options.colorScheme ?? 'light',
+    locale: 'zh-CN',
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  if (options.localStorage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.localStorage);
+  }
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.getByTestId('app.root').waitFor();
+  return { context, page };
+}
+
+/** Waits until either the pairing page or the shell is shown, after a load or reload. */
+export async function waitForHome(page: Page): Promise<'pairing' | 'shell'> {
+  const pairing = page.getByTestId('pairing');
+  const shell = page.getByTestId('app.bottomBar');
+  await pairing.or(shell).first().waitFor();
+  return (await shell.isVisible()) ? 'shell' : 'pairing';
+}

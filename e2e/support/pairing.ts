@@ -1,0 +1,29 @@
+// Pairing the app the way a person does, through the pairing page.
+import { expect } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { e2eEnv } from './env';
+
+/** Answers the connect confirmation with yes. */
+export async function confirm(page: Page): Promise<void> {
+  const button = page.getByTestId('operation.confirm');
+  await button.waitFor();
+  await button.click();
+}
+
+/** Key mode: the panel address and its access key. Does not wait for the outcome. */
+export async function submitKey(page: Page, accessKey: string): Promise<void> {
+  await page.getByTestId('pairing.address').waitFor();
+  await page.getByText('使用面板访问密钥连接').click();
+  await page.getByTestId('pairing.address').fill(e2eEnv().origin);
+  await page.getByTestId('pairing.code').fill(accessKey);
+  await page.getByTestId('pairing.connect').click();
+  await confirm(page);
+}
+
+/** Connects with the demo's access key and waits for the shell. */
+export async function pairByKey(page: Page, accessKey = e2eEnv().accessKey): Promise<void> {
+  await submitKey(page, accessKey);
+  await page.getByTestId('app.bottomBar').waitFor({ timeout: 30_000 });
+  expect(await page.getByTestId('pairing').count()).toBe(0);
+}

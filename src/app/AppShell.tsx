@@ -1,0 +1,118 @@
+// The connected app: five tab stacks kept alive together, our bottom bar, the 2-second poll and
+// a refresh on return to the foreground. The shell never leaves the app on system back.
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  TabActions,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { AppState, BackHandler } from 'react-native';
+
+import { PAGE_ROUTE, PageRoute } from '../ui/common';
+import { PanelBottomBar } from './PanelBottomBar';
+import { usePanelStore } from './panel_scope';
+import { ShellPoller } from './shell_poller';
+import { StackObserver, useStackObserver } from './stack_observer';
+import { AppTabSelectionContext } from './tab_selection';
+import { TABS, type TabEntry } from './tabs';
+
+const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+const ObserversContext = createContext<readonly StackObserver[]>([]);
+
+function tabStack(tab: TabEntry, index: number) {
+  function RootPage() {
+    useStackObserver(useContext(ObserversContext)[index]);
+    const Root = tab.root;
+    return <Root />;
+  }
+  RootPage.displayName = `${tab.name}RootPage`;
+
+  function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Screen name={`${tab.name}.root`} component={RootPage} />
+        <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${tab.name}TabStack`;
+  return TabStack;
+}
+
+const TAB_STACKS = TABS.map(tabStack);
+
+export function AppShell({ theme }: { theme: Theme }) {
+  const store = usePanelStore();
+  const navigation = useNavigationContainerRef();
+  const observers = useMemo(() => TABS.map(() => new StackObserver()), []);
+  const tab = useRef(0);
+  const shown = useRef(true);
+
+  const poller = useMemo(
+    () =>
+      new ShellPoller(store, {
+        shown: () => shown.current,
+        tab: () => tab.current,
+        depth: (index) => observers[index]?.depth ?? 0,
+      }),
+    [store, observers],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    poller.start();
+    const lifecycle = AppState.addEventListener('change', (state) =>
+      poller.lifecycle(state === 'active'),
+    );
+    // Pops the selected tab's stack, and swallows the request at its root.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+      return true;
+    });
+    return () => {
+      shown.current = false;
+      poller.stop();
+      lifecycle.remove();
+      back.remove();
+    };
+  }, [poller, navigation]);
+
+  const selectTab = useCallback(
+    (index: number) => {
+      const entry = TABS[index];
+      if (!entry) return;
+      tab.current = index;
+      if (navigation.isReady()) navigation.dispatch(TabActions.jumpTo(entry.name));
+      poller.poll();
+    },
+    [navigation, poller],
+  );
+
+  const tabBar = useCallback(
+    (props: BottomTabBarProps) => <PanelBottomBar selected={props.state.index} onSelect={selectTab} />,
+    [selectTab],
+  );
+
+  return (
+    <ObserversContext.Provider value={observers}>
+      <AppTabSelectionContext.Provider value={selectTab}>
+        <NavigationContainer ref={navigation} theme={theme}>
+          <Tab.Navigator
+            backBehavior="none"
+            tabBar={tabBar}
+            screenOptions={{ headerShown: false, lazy: false }}
+          >
+            {TABS.map((entry, index) => (
+              <Tab.Screen key={entry.name} name={entry.name} component={TAB_STACKS[index]} />
+            ))}
+          </Tab.Navigator>
+        </NavigationContainer>
+      </AppTabSelectionContext.Provider>
+    </ObserversContext.Provider>
+  );
+}

@@ -1,0 +1,36 @@
+// A page reloads when it is first shown and again only when the connection, the selected account
+// or the panel's data (a write through execute) changed; ordinary data arrivals do not count.
+import { useEffect, useRef } from 'react';
+
+import { usePanelStore } from './panel_scope';
+
+export function reloadKey(store: {
+  connectionGeneration: number;
+  selectedAccount: string;
+  changeCount: number;
+}): string {
+  return `${store.connectionGeneration}|${store.selectedAccount}|${store.changeCount}`;
+}
+
+/** Calls `reload` after the frame in which the page's reload key changed, if still mounted. */
+export function useReloadPage(reload: () => unknown, key?: string): void {
+  const store = usePanelStore();
+  const current = key ?? reloadKey(store);
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (mounted.current) void reloadRef.current();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [current]);
+}

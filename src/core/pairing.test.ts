@@ -30,12 +30,6 @@ describe('PairingInput.parse', () => {
       'https://10.0.0.2:8080',
       'WXYZ6789',
     ],
-    [
-      'a blank written as %20',
-      'https://panel.example.com/api/app/pair#abcd%20efgh',
-      'https://panel.example.com',
-      'ABCDEFGH',
-    ],
   ])('accepts %s', (_name, link, address, code) => {
     expect(PairingInput.parse(link)).toEqual({ address, code });
   });

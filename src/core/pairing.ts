@@ -32,7 +32,7 @@ export class PairingInput {
     } catch {
       throw new PanelException(NOT_A_PAIRING_LINK);
     }
-    // URL forgets an empty "?" and keeps an empty "#" only in the raw text.
+    // URL forgets an empty "?" or "#", and escapes blanks in the fragment: read the raw text.
     const fragmentAt = raw.indexOf('#');
     const beforeFragment = fragmentAt < 0 ? raw : raw.slice(0, fragmentAt);
     if (
@@ -46,18 +46,9 @@ export class PairingInput {
     ) {
       throw new PanelException(NOT_A_PAIRING_LINK);
     }
-    const code = PairingInput.normalizeCode(decodeFragment(raw.slice(fragmentAt + 1)));
+    const code = PairingInput.normalizeCode(raw.slice(fragmentAt + 1));
     const scheme = url.protocol.toLowerCase() === 'http:' ? 'https:' : url.protocol;
     const address = normalizedAddress(`${scheme}//${url.host}`);
     return new PairingInput(address, code);
-  }
-}
-
-/** The fragment as written; a space typed as %20 counts as a blank. */
-function decodeFragment(fragment: string): string {
-  try {
-    return decodeURIComponent(fragment);
-  } catch {
-    return fragment;
   }
 }

@@ -1,13 +1,13 @@
 // The operation catalogue shipped with the app. The bundler (and jest) hand the asset over as
 // its raw text so it is decoded by the app's own reader, keeping key order and 5 vs 5.0.
 import bundled from '../../assets/NativeCatalog.json';
-import { decodeJson, encodeJson, type JsonValue } from '../platform/json';
+import { decodeJson, type JsonValue } from '../platform/json';
 import { Catalog } from './catalog';
 
 function rawText(value: unknown): string {
   if (typeof value === 'string') return value;
   // A bundler that parsed the file after all: re-encode what it gives (the asset has no reals).
-  return encodeJson(JSON.parse(JSON.stringify(value ?? null)) as JsonValue);
+  return JSON.stringify(value ?? null);
 }
 
 export const catalogText: string = rawText(bundled as unknown);

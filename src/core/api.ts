@@ -78,7 +78,10 @@ export class PanelApi {
   constructor(deps: PanelApiDeps = {}) {
     this.fetchFn = deps.fetch ?? platformFetch;
     this.providerBases = deps.providerBases ?? configuredProviderBases();
-    this.timeouts = { ...DEFAULT_TIMEOUTS, ...deps.timeouts };
+    this.timeouts = {
+      response: deps.timeouts?.response ?? DEFAULT_TIMEOUTS.response,
+      body: deps.timeouts?.body ?? DEFAULT_TIMEOUTS.body,
+    };
     this.createClient();
   }
 

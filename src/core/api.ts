@@ -111,7 +111,7 @@ export class PanelApi {
       throw new PanelException(PATH_MESSAGE);
     }
     // Dot segments ("/../", "%2e%2e") must not lead out of the API under the panel address.
-    if (`${url.origin}` !== connection.address || !url.pathname.startsWith('/api/')) {
+    if (url.origin !== connection.address || !url.pathname.startsWith('/api/')) {
       throw new PanelException(PATH_MESSAGE);
     }
     const params = new Map<string, string>();

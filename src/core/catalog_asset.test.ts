@@ -227,6 +227,10 @@ describe('the shipped catalogue', () => {
           o.path !== '/settings',
       );
       expect(listed.length).toBeGreaterThan(1);
+      // The settings page already gives these their own cards; listing them again repeats keys.
+      expect(
+        listed.filter((o) => o.path.startsWith('/accounts/:id') || o.path === '/accounts'),
+      ).toEqual([]);
     }
     const account = ops.filter((o) => o.group === '账户管理' && o.path !== '/ovh/account/info');
     expect(account.length).toBeGreaterThan(2);

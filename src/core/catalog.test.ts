@@ -153,6 +153,14 @@ describe('resolving a request', () => {
     expect(request.body).toBeNull();
   });
 
+  it('writes a lone surrogate of server text as U+FFFD rather than failing to encode', () => {
+    const request = operation('GET', '/x/:service_name').resolve(values(), server('a\ud800b'));
+    expect(request.path).toBe('/x/a%EF%BF%BDb');
+    expect(operation('GET', '/x/:service_name').resolve(values(), server('😀')).path).toBe(
+      '/x/%F0%9F%98%80',
+    );
+  });
+
   it('fills "*name" placeholders as well as ":name" ones', () => {
     const files = operation('GET', '/files/*rest', [{ key: 'rest', location: 'path' }]);
     expect(files.resolve(values({ rest: 'a.txt' }), account).path).toBe('/files/a.txt');

@@ -123,6 +123,26 @@ function fillPlaceholder(pieces: PathPiece[], placeholder: string, value: string
   return out;
 }
 
+/**
+ * Percent-encoding as a URI component. A lone surrogate (possible in decoded server text) is
+ * written as U+FFFD instead of making the encoder throw.
+ */
+export function encodeComponent(value: string): string {
+  let wellFormed = '';
+  for (let i = 0; i < value.length; i++) {
+    const unit = value.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = i + 1 < value.length ? value.charCodeAt(i + 1) : 0;
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        wellFormed += value[i] + value[i + 1];
+        i++;
+      } else wellFormed += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) wellFormed += '\ufffd';
+    else wellFormed += value[i];
+  }
+  return encodeURIComponent(wellFormed);
+}
+
 function isWhole(value: number): boolean {
   return Number.isFinite(value) && value === Math.round(value);
 }
@@ -173,7 +193,7 @@ export class Operation {
     let pieces: PathPiece[] = [{ text: this.path, filled: false }];
     // An empty service name would leave a path with an empty segment; it stays unfilled instead.
     if (target.service !== undefined && target.service !== '') {
-      pieces = fillPlaceholder(pieces, ':service_name', encodeURIComponent(target.service));
+      pieces = fillPlaceholder(pieces, ':service_name', encodeComponent(target.service));
     }
     const query = new Map<string, string>();
     const body: JsonObject = new Map();
@@ -201,7 +221,7 @@ export class Operation {
         }
       }
       if (field.location === 'path') {
-        const encoded = encodeURIComponent(text(value));
+        const encoded = encodeComponent(text(value));
         pieces = fillPlaceholder(pieces, `:${field.key}`, encoded);
         pieces = fillPlaceholder(pieces, `*${field.key}`, encoded);
       } else if (field.location === 'query') {

@@ -29,8 +29,26 @@ function response(status: number, body: unknown, headers: Record<string, string>
   };
 }
 
+const livePanels = new Set<FakePanel>();
+
+/** Fails every request still open, so no transport timer outlives its test. */
+export async function releaseAll(): Promise<void> {
+  for (let round = 0; round < 20; round += 1) {
+    const open = [...livePanels].flatMap((panel) => panel.open());
+    if (open.length === 0) break;
+    for (const request of open) request.fail(new Error('test over'));
+    await flush();
+  }
+  livePanels.clear();
+}
+
 export class FakePanel {
   readonly requests: HeldRequest[] = [];
+
+  constructor() {
+    livePanels.add(this);
+  }
+
   /** Answers requests at once when it returns true. */
   autoReply?: (request: HeldRequest) => boolean;
   onRequest?: (request: HeldRequest) => void;
@@ -138,5 +156,29 @@ export async function connected(secret = 'key-1'): Promise<Harness> {
   kit.panel.take('/queue').reply(200, {});
   await connecting;
   kit.panel.requests.length = 0;
+  return kit;
+}
+
+export const TWO_ACCOUNTS = {
+  accounts: [
+    { id: 'a', name: 'Alpha', endpoint: 'ovh-eu', zone: 'EU' },
+    { id: 'b', name: 'Beta', endpoint: 'ovh-us', zone: 'US', isDefault: true },
+  ],
+};
+
+/** Connected, with accounts "a" and "b" ("b" selected) and one server and one VPS each. */
+export async function withAccounts(): Promise<Harness> {
+  const kit = await connected();
+  const { store, panel } = kit;
+  const refreshing = store.refreshOverview();
+  await flush();
+  panel.take('/accounts').reply(200, TWO_ACCOUNTS);
+  await flush();
+  panel.take('/stats').reply(200, {});
+  panel.take('/queue').reply(200, {});
+  panel.take('/server-control/list', 'b').reply(200, { servers: [{ serviceName: 'ns-b' }] });
+  panel.take('/vps-control/list', 'b').reply(200, { vps: [{ serviceName: 'vps-b' }] });
+  await refreshing;
+  panel.requests.length = 0;
   return kit;
 }

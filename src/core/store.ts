@@ -89,6 +89,7 @@ export class PanelStore {
   private readonly notifier: ChangeNotifier;
   // Raised by every setAppearance, so a slow restore never overwrites a newer choice.
   private appearanceVersion = 0;
+  private attempt?: Promise<void>;
 
   constructor(catalog: Catalog, deps: PanelStoreDeps = {}) {
     this.api = deps.api ?? new PanelApi();
@@ -391,6 +392,11 @@ export class PanelStore {
     let expected = generation;
     try {
       const stored = await this.credentials.read();
+      // A connect the user started meanwhile is the newer intent: its outcome decides first.
+      for (let attempt = this.attempt; attempt; attempt = this.attempt) {
+        await attempt;
+        if (this.attempt === attempt) break;
+      }
       const adopt = stored !== undefined && this.connectionGeneration === generation;
       if (adopt) {
         this.connection = stored;
@@ -419,6 +425,21 @@ export class PanelStore {
     pairing: boolean,
   ): Promise<void> {
     if (this.connecting) return;
+    const attempt = this.attemptConnect(address, secretOrCode, deviceName, pairing);
+    this.attempt = attempt;
+    try {
+      await attempt;
+    } finally {
+      if (this.attempt === attempt) this.attempt = undefined;
+    }
+  }
+
+  private async attemptConnect(
+    address: string,
+    secretOrCode: string,
+    deviceName: string,
+    pairing: boolean,
+  ): Promise<void> {
     this.connecting = true;
     this.error = undefined;
     this.notify();

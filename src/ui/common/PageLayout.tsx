@@ -1,0 +1,112 @@
+// The page frame: a 52-high header with back control, title and optional account selector, and
+// the body below it.
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  type NavigationProp,
+  type ParamListBase,
+  type Route,
+} from '@react-navigation/native';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { createElement, useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { PanelIcon, fonts, usePanelDesign } from '../design';
+import { HeaderAccessoryContext } from './header_accessory';
+
+export const HEADER_HEIGHT = 52;
+
+export interface PageLayoutProps {
+  title: string;
+  children?: ReactNode;
+  /** Puts the account selector at the right of the header. */
+  accountSelector?: boolean;
+}
+
+/** True when this page is not the first of its stack. */
+export function canLeave(
+  navigation: NavigationProp<ParamListBase> | undefined,
+  route: Route<string> | undefined,
+): boolean {
+  if (navigation === undefined) return false;
+  const state = navigation.getState();
+  if (route !== undefined && state !== undefined) {
+    const index = state.routes.findIndex((entry) => entry.key === route.key);
+    if (index >= 0) return index > 0;
+  }
+  return navigation.canGoBack();
+}
+
+export function PageLayout({ title, children, accountSelector = false }: PageLayoutProps) {
+  const design = usePanelDesign();
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  // Inside the tab shell the bottom bar already keeps clear of the system's bottom area.
+  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
+  const Accessory = useContext(HeaderAccessoryContext);
+  const back = canLeave(navigation, route);
+  const top = insets?.top ?? 0;
+  const bottom = inTabs ? 0 : (insets?.bottom ?? 0);
+
+  return (
+    <View style={[styles.page, { backgroundColor: design.background, paddingBottom: bottom }]}>
+      <View
+        style={{
+          paddingTop: top,
+          backgroundColor: design.background,
+          borderBottomColor: design.border,
+          borderBottomWidth: 0.5,
+        }}
+      >
+        <View testID="app.header" style={styles.header}>
+          {back ? (
+            <Pressable
+              testID="app.back"
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              onPress={() => navigation?.goBack()}
+              style={styles.back}
+            >
+              <PanelIcon icon="chevron.left" size={17} color={design.primary} />
+            </Pressable>
+          ) : null}
+          <Text
+            style={[styles.title, { color: design.primary }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          <View style={styles.spacer} />
+          {accountSelector && Accessory !== null ? (
+            <View style={styles.accessory}>{createElement(Accessory)}</View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    height: HEADER_HEIGHT,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: {
+    width: 32,
+    height: 44,
+    marginRight: 10,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
+  title: { ...fonts.text, fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  spacer: { flexGrow: 1, minWidth: 8 },
+  accessory: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,97 @@
+// The theme's text input: filled with `secondary`, radius 10, no outline, muted hint and label.
+import { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { PanelIcon, fonts, usePanelDesign, type PanelIconName } from '../design';
+
+export interface PanelTextInputProps extends Omit<TextInputProps, 'style'> {
+  /** Label drawn above the text once there is text or focus, in place of the hint before. */
+  label?: string;
+  icon?: PanelIconName;
+  /** Fixed height of the box; grows with its content when not given. */
+  height?: number;
+  /** Hides the typed text. */
+  secure?: boolean;
+  style?: StyleProp<ViewStyle>;
+  inputTestID?: string;
+}
+
+export function PanelTextInput({
+  label,
+  icon,
+  height,
+  secure = false,
+  style,
+  placeholder,
+  value,
+  onFocus,
+  onBlur,
+  testID,
+  editable = true,
+  multiline,
+  ...rest
+}: PanelTextInputProps) {
+  const design = usePanelDesign();
+  const [focused, setFocused] = useState(false);
+  const floating = label !== undefined && (focused || (value ?? '') !== '');
+  const hint = label !== undefined && !floating ? label : placeholder;
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: design.secondary },
+        height === undefined ? null : { height, paddingVertical: 0 },
+        editable ? null : styles.disabled,
+        style,
+      ]}
+    >
+      {icon === undefined ? null : <PanelIcon icon={icon} size={15} color={design.muted} />}
+      <View style={styles.column}>
+        {floating ? <Text style={design.mutedText(12)}>{label}</Text> : null}
+        <TextInput
+          testID={testID}
+          value={value}
+          placeholder={hint}
+          placeholderTextColor={design.muted}
+          secureTextEntry={secure}
+          editable={editable}
+          multiline={multiline}
+          accessibilityLabel={label ?? placeholder}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, { color: design.primary }, multiline ? styles.multiline : null]}
+          {...rest}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  column: { flex: 1, justifyContent: 'center' },
+  input: { ...fonts.text, fontSize: 13, padding: 0, margin: 0, minHeight: 18 },
+  multiline: { minHeight: 54, textAlignVertical: 'top' },
+  disabled: { opacity: 0.6 },
+});

@@ -1,0 +1,43 @@
+// A small pill in the good or the warning colour.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GOOD_COLOR, WARNING_COLOR, fonts, withOpacity } from '../design';
+
+export interface StatusBadgeProps {
+  label: string;
+  good: boolean;
+  testID?: string;
+}
+
+export function StatusBadge({ label, good, testID }: StatusBadgeProps) {
+  const tone = good ? GOOD_COLOR : WARNING_COLOR;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.pill,
+        { backgroundColor: withOpacity(tone, 0.08), borderColor: withOpacity(tone, 0.3) },
+      ]}
+    >
+      <View style={[styles.dot, { backgroundColor: tone }]} />
+      <Text style={[styles.label, { color: tone }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 50,
+    borderWidth: 1,
+  },
+  dot: { width: 5, height: 5, borderRadius: 2.5 },
+  label: { ...fonts.text, fontSize: 11, fontWeight: '500' },
+});

@@ -1,0 +1,35 @@
+// The one confirmation question of the app. The dialog itself lives in the mounted host; with
+// no host the answer is no.
+import type { ReactNode } from 'react';
+
+export interface ConfirmRequest {
+  title: string;
+  message: string;
+  danger?: boolean;
+  detail?: ReactNode;
+  /** When given, the exact text the user must type before confirming. */
+  typeTarget?: string;
+}
+
+type Host = (request: ConfirmRequest) => Promise<boolean>;
+
+let host: Host | null = null;
+
+export function confirmAction(request: ConfirmRequest): Promise<boolean> {
+  return host === null ? Promise.resolve(false) : host(request);
+}
+
+/** Registers the mounted host; the returned function unregisters it. */
+export function registerConfirmHost(next: Host): () => void {
+  host = next;
+  return () => {
+    if (host === next) host = null;
+  };
+}
+
+/** The confirm button is enabled only for the exact text: same characters, same case. */
+export function confirmEnabled(typeTarget: string | undefined, typed: string): boolean {
+  return typeTarget === undefined || typed === typeTarget;
+}
+
+export const DANGER_NOTICE = '此操作会修改或删除当前目标的数据，请核对后确认。';

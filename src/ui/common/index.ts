@@ -1,0 +1,33 @@
+export { FilledButton, IconButton, OutlinedButton, TextButton } from './buttons';
+export type { ButtonProps, IconButtonProps, TextButtonProps } from './buttons';
+export { ConfirmHost } from './ConfirmHost';
+export {
+  DANGER_NOTICE,
+  confirmAction,
+  confirmEnabled,
+  type ConfirmRequest,
+} from './confirm_action';
+export { dataEntries, valueText, type DataEntry } from './data_entries';
+export { DataView } from './DataView';
+export { Divider } from './Divider';
+export { DividedRows } from './DividedRows';
+export { EmptyPanel } from './EmptyPanel';
+export { FeatureRow } from './FeatureRow';
+export { HeaderAccessoryContext } from './header_accessory';
+export { LabelContext, identityLabel, type KeyLabel } from './label_context';
+export { distinctWarnings, loadingState, type LoadingStateLike } from './loading_state';
+export { Notice } from './Notice';
+export { httpsLinkAccepted, openHttps } from './open_https';
+export { HEADER_HEIGHT, PageLayout, canLeave } from './PageLayout';
+export { PageList } from './PageList';
+export { PanelCard } from './PanelCard';
+export { DISCLOSURE_MS, PanelDisclosure } from './PanelDisclosure';
+export { PanelSegments } from './PanelSegments';
+export { PanelSwitch } from './PanelSwitch';
+export { PanelTextInput, type PanelTextInputProps } from './PanelTextInput';
+export { ProgressBar } from './ProgressBar';
+export { PAGE_ROUTE, PageRoute, pushPage, usePushPage, type PageParams } from './push_page';
+export { SectionHeading } from './SectionHeading';
+export { StatusBadge } from './StatusBadge';
+export { panelTheme, type PanelTheme } from '../design';
+export { secretField, redacted, pretty } from '../../core/models';

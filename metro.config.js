@@ -5,5 +5,7 @@ const config = getDefaultConfig(__dirname);
 // The operation catalogue is shipped as raw JSON text so the app decodes it with its own
 // reader (object key order, integer vs real); this worker hands it over as a string.
 config.transformerPath = require.resolve('./tools/metro-transform-worker.js');
+// The app's licence text is bundled the same way, so it resolves as a source module.
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'txt'];
 
 module.exports = config;

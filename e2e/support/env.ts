@@ -13,7 +13,9 @@ export function e2eEnv(): E2eEnv {
   const controlOrigin = process.env.TRELLIC_E2E_CONTROL;
   const chromium = process.env.TRELLIC_E2E_CHROMIUM;
   if (!origin || !accessKey || !controlOrigin || !chromium) {
-    throw new Error('The browser tests run through `npm run e2e` (its global setup starts the demo panel).');
+    throw new Error(
+      'The browser tests run through `npm run e2e` (its global setup starts the demo panel).',
+    );
   }
   return { origin, accessKey, controlOrigin, chromium };
 }

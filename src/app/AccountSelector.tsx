@@ -38,12 +38,7 @@ export function AccountSelector() {
         </View>
         <PanelIcon icon="chevron.down" size={10} color={design.muted} />
       </Pressable>
-      <Modal
-        visible={open}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-      >
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable
           testID="account.menu.backdrop"
           style={styles.backdrop}

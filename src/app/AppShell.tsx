@@ -51,23 +51,19 @@ export function AppShell({ theme }: { theme: Theme }) {
   const navigation = useNavigationContainerRef();
   const observers = useMemo(() => TABS.map(() => new StackObserver()), []);
   const tab = useRef(0);
-  const shown = useRef(true);
-
-  const poller = useMemo(
-    () =>
-      new ShellPoller(store, {
-        shown: () => shown.current,
-        tab: () => tab.current,
-        depth: (index) => observers[index]?.depth ?? 0,
-      }),
-    [store, observers],
-  );
+  const poller = useRef<ShellPoller | null>(null);
 
   useEffect(() => {
-    shown.current = true;
-    poller.start();
+    let shown = true;
+    const instance = new ShellPoller(store, {
+      shown: () => shown,
+      tab: () => tab.current,
+      depth: (index) => observers[index]?.depth ?? 0,
+    });
+    poller.current = instance;
+    instance.start();
     const lifecycle = AppState.addEventListener('change', (state) =>
-      poller.lifecycle(state === 'active'),
+      instance.lifecycle(state === 'active'),
     );
     // Pops the selected tab's stack, and swallows the request at its root.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -75,12 +71,13 @@ export function AppShell({ theme }: { theme: Theme }) {
       return true;
     });
     return () => {
-      shown.current = false;
-      poller.stop();
+      shown = false;
+      instance.stop();
+      if (poller.current === instance) poller.current = null;
       lifecycle.remove();
       back.remove();
     };
-  }, [poller, navigation]);
+  }, [store, observers, navigation]);
 
   const selectTab = useCallback(
     (index: number) => {
@@ -88,20 +85,26 @@ export function AppShell({ theme }: { theme: Theme }) {
       if (!entry) return;
       tab.current = index;
       if (navigation.isReady()) navigation.dispatch(TabActions.jumpTo(entry.name));
-      poller.poll();
+      poller.current?.poll();
     },
-    [navigation, poller],
+    [navigation],
   );
 
   const tabBar = useCallback(
-    (props: BottomTabBarProps) => <PanelBottomBar selected={props.state.index} onSelect={selectTab} />,
+    (props: BottomTabBarProps) => (
+      <PanelBottomBar selected={props.state.index} onSelect={selectTab} />
+    ),
     [selectTab],
   );
 
   return (
     <ObserversContext.Provider value={observers}>
       <AppTabSelectionContext.Provider value={selectTab}>
-        <NavigationContainer ref={navigation} theme={theme}>
+        <NavigationContainer
+          ref={navigation}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Trellic' }}
+        >
           <Tab.Navigator
             backBehavior="none"
             tabBar={tabBar}

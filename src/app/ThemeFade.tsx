@@ -5,7 +5,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 export const THEME_FADE_MS = 200;
 
 export function ThemeFade({ color }: { color: string }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const previous = useRef(color);
   const [fading, setFading] = useState<string | null>(null);
 

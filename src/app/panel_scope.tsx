@@ -6,7 +6,13 @@ import type { PanelStore } from '../core/store';
 
 const PanelScopeContext = createContext<PanelStore | null>(null);
 
-export function PanelScopeProvider({ store, children }: { store: PanelStore; children: ReactNode }) {
+export function PanelScopeProvider({
+  store,
+  children,
+}: {
+  store: PanelStore;
+  children: ReactNode;
+}) {
   return <PanelScopeContext.Provider value={store}>{children}</PanelScopeContext.Provider>;
 }
 

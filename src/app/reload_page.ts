@@ -17,8 +17,11 @@ export function useReloadPage(reload: () => unknown, key?: string): void {
   const store = usePanelStore();
   const current = key ?? reloadKey(store);
   const reloadRef = useRef(reload);
-  reloadRef.current = reload;
   const mounted = useRef(true);
+
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -29,7 +32,7 @@ export function useReloadPage(reload: () => unknown, key?: string): void {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (mounted.current) void reloadRef.current();
+      if (mounted.current) void Promise.resolve(reloadRef.current()).catch(() => undefined);
     }, 0);
     return () => clearTimeout(timer);
   }, [current]);

@@ -4,12 +4,16 @@ import { useEffect } from 'react';
 
 export class StackObserver {
   depth = 0;
+
+  update(depth: number): void {
+    this.depth = depth;
+  }
 }
 
 /** Keeps `observer.depth` in step with the stack that shows the calling screen. */
 export function useStackObserver(observer: StackObserver): void {
   const depth = useNavigationState((state) => state.routes.length);
   useEffect(() => {
-    observer.depth = depth;
+    observer.update(depth);
   }, [observer, depth]);
 }

@@ -28,7 +28,7 @@ export function MorePlaceholder() {
           testID="more.licences"
           title="开源许可"
           icon="doc.text"
-          onPress={() => void pushPage(LicencesPage)}
+          onPress={() => void pushPage(<LicencesPage />)}
         />
       </PanelCard>
     </PlaceholderPage>

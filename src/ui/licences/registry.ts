@@ -1,0 +1,60 @@
+// The licences page's entries: the app's own licence, registered at start-up, and the open-source
+// packages the app ships with, generated at build time. Texts are read only when asked for.
+export interface LicenceEntry {
+  key: string;
+  title: string;
+  subtitle: string;
+  text(): Promise<string>;
+}
+
+export const APP_LICENCE_TITLE = 'Trellic / velkor/trellic';
+
+const registered: LicenceEntry[] = [];
+
+export function registerLicence(entry: LicenceEntry): void {
+  if (!registered.some((known) => known.key === entry.key)) registered.push(entry);
+}
+
+export function registerAppLicence(): void {
+  registerLicence({
+    key: 'trellic',
+    title: APP_LICENCE_TITLE,
+    subtitle: 'MIT',
+    text: async () => (await import('../../../assets/LICENSE.txt')).default,
+  });
+}
+
+interface GeneratedPackage {
+  name: string;
+  version: string;
+  licenses: string;
+  repository: string;
+  publisher: string;
+  text: number;
+}
+
+interface GeneratedLicences {
+  packages: GeneratedPackage[];
+  texts: string[];
+}
+
+function generatedEntries(data: GeneratedLicences): LicenceEntry[] {
+  return data.packages.map((item) => ({
+    key: `${item.name}@${item.version}`,
+    title: item.version ? `${item.name} ${item.version}` : item.name,
+    subtitle: [item.licenses, item.publisher].filter((part) => part !== '').join(' · '),
+    text: async () => {
+      const body = data.texts[item.text];
+      const head = [item.licenses, item.repository].filter((part) => part !== '').join('\n');
+      return body === undefined ? head : body;
+    },
+  }));
+}
+
+/** Every entry, the registered ones first. */
+export async function licenceEntries(): Promise<LicenceEntry[]> {
+  const generated = (await import('../../generated/licenses.json')) as unknown as
+    GeneratedLicences | { default: GeneratedLicences };
+  const data = 'default' in generated ? generated.default : generated;
+  return [...registered, ...generatedEntries(data)];
+}

@@ -13,7 +13,12 @@ const outputs = [
   // App icon: full square, the system rounds it.
   { file: 'icon.png', size: 1024, svg: markSvg() },
   // Android adaptive icon: dark mark on transparent, inside the safe zone, over a white plate.
-  { file: 'adaptive-icon.png', size: 1024, svg: markSvg({ tone: '#171717', lattice: '#B5B5B5', plate: '', scale: 0.62 }), clear: true },
+  {
+    file: 'adaptive-icon.png',
+    size: 1024,
+    svg: markSvg({ tone: '#171717', lattice: '#B5B5B5', plate: '', scale: 0.62 }),
+    clear: true,
+  },
   // Splash: the rounded icon on the white splash background.
   { file: 'splash.png', size: 512, svg: markSvg({ radius: 230 }), clear: true },
   { file: 'favicon.png', size: 48, svg: markSvg({ radius: 220 }), clear: true },

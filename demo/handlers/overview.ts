@@ -72,6 +72,7 @@ function metrics(ctx: RequestContext): Answer {
   const account = state.account(ctx.account).id;
   const kind = ctx.query.kind ?? '';
   const service = ctx.query.service ?? '';
+  if (kind === '' && service === '') return accountMetrics(ctx, account);
   if (kind !== 'vps' && kind !== 'dedicated') return fail(400, 'kind 必须是 vps 或 dedicated');
   if (service === '') return fail(400, '缺少 service 参数');
   let size;
@@ -119,6 +120,29 @@ function metrics(ctx: RequestContext): Answer {
     metrics: instanceMetrics(state.seed, service, size, now),
     sampledAt: new Date(Math.floor(now / 2000) * 2000).toISOString(),
   });
+}
+
+// Without a chosen instance: one record per instance of the account.
+function accountMetrics(ctx: RequestContext, account: string): Answer {
+  const instances: Json[] = [];
+  const each = (kind: string, service: string) => {
+    const answer = metrics({ ...ctx, query: { kind, service } });
+    instances.push(
+      answer.status === 200
+        ? (answer.body ?? null)
+        : {
+            scope: 'instance',
+            account,
+            service,
+            kind,
+            status: 'unavailable',
+            reason: 'BACKEND_UNSUPPORTED',
+          },
+    );
+  };
+  for (const server of ctx.state.serversOf(account)) each('dedicated', server.serviceName);
+  for (const vps of ctx.state.vpsOf(account)) each('vps', vps.serviceName);
+  return ok({ scope: 'account', account, instances });
 }
 
 function partialHeaders(ctx: RequestContext, failures: number): Record<string, string> | undefined {

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PanelThemeProvider } from '../design';
+import { DividedRows } from './DividedRows';
+import { EmptyPanel } from './EmptyPanel';
+import { distinctWarnings, loadingState } from './loading_state';
+import { PageList } from './PageList';
+import { PanelDisclosure } from './PanelDisclosure';
+import { PanelSegments } from './PanelSegments';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+function themed(node: React.ReactNode) {
+  return render(<PanelThemeProvider brightness="light">{node}</PanelThemeProvider>);
+}
+
+describe('PanelSegments', () => {
+  const options = ['全部', '独服', 'VPS'];
+
+  it('calls with the tapped text, also for the selected one, and announces the selection', () => {
+    const onChange = jest.fn();
+    themed(
+      <PanelSegments
+        options={options}
+        selected="独服"
+        onChange={onChange}
+        keyPrefix="kind."
+        pill
+      />,
+    );
+    fireEvent.press(screen.getByTestId('kind.VPS'));
+    fireEvent.press(screen.getByTestId('kind.独服'));
+    expect(onChange.mock.calls).toEqual([['VPS'], ['独服']]);
+    expect(
+      options.map((o) => screen.getByTestId(`kind.${o}`).props.accessibilityState.selected),
+    ).toEqual([false, true, false]);
+    expect(screen.getByTestId('kind.VPS').props.accessibilityRole).toBe('button');
+  });
+
+  it('shows none selected when the plain style is given an unknown option', () => {
+    themed(<PanelSegments options={options} selected="其他" onChange={jest.fn()} keyPrefix="p." />);
+    for (const option of options) {
+      expect(screen.getByTestId(`p.${option}`).props.accessibilityState.selected).toBe(false);
+    }
+  });
+});
+
+describe('PanelDisclosure', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts closed and toggles its children', () => {
+    themed(
+      <PanelDisclosure testID="group" title={<Text>组</Text>}>
+        <Text testID="child">内容</Text>
+      </PanelDisclosure>,
+    );
+    expect(screen.queryByTestId('child')).toBeNull();
+    fireEvent.press(screen.getByTestId('group'));
+    expect(screen.getByTestId('child')).toBeTruthy();
+    expect(screen.getByTestId('group').props.accessibilityState.expanded).toBe(true);
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.press(screen.getByTestId('group'));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('child')).toBeNull();
+  });
+});
+
+describe('PageList', () => {
+  it('puts the gap after every child but the last', () => {
+    themed(
+      <PageList scrollKey="" testID="list" gap={14}>
+        <Text testID="a">a</Text>
+        <Text testID="b">b</Text>
+        {null}
+        <Text testID="c">c</Text>
+      </PageList>,
+    );
+    const gaps = ['a', 'b', 'c'].map((id) => screen.getByTestId(id).parent?.parent?.props.style);
+    expect(gaps).toEqual([{ marginBottom: 14 }, { marginBottom: 14 }, undefined]);
+  });
+
+  it('keeps the spinner until the refresh completes, also with short content', async () => {
+    let finish!: () => void;
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    themed(
+      <PageList scrollKey="" testID="list" onRefresh={onRefresh}>
+        <Text>short</Text>
+      </PageList>,
+    );
+    const list = screen.getByTestId('list');
+    expect(list.props.alwaysBounceVertical).toBe(true);
+    const control = () => screen.getByTestId('list').props.refreshControl;
+    act(() => control().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  it('has no pull to refresh without an action', () => {
+    themed(<PageList scrollKey="" testID="list" />);
+    expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
+  });
+});
+
+describe('DividedRows', () => {
+  it('draws dividers between neighbours only', () => {
+    themed(
+      <DividedRows indent={48} testID="rows">
+        <Text>1</Text>
+        <Text>2</Text>
+        <Text>3</Text>
+      </DividedRows>,
+    );
+    const dividers = screen
+      .getByTestId('rows')
+      .findAll((node) => typeof node.type === 'string' && node.props.style?.marginLeft === 48);
+    expect(dividers).toHaveLength(2);
+  });
+});
+
+describe('EmptyPanel', () => {
+  it.each([
+    ['', false],
+    ['稍后再试', true],
+  ])('with message %j shows the message %s', (message, shown) => {
+    themed(<EmptyPanel testID="empty" title="暂无实例" icon="server.rack" message={message} />);
+    expect(screen.getByText('暂无实例')).toBeTruthy();
+    expect(screen.queryByText('稍后再试') !== null).toBe(shown);
+  });
+});
+
+describe('loadingState', () => {
+  function Strip(props: Parameters<typeof loadingState>[0]) {
+    return <>{loadingState(props)}</>;
+  }
+
+  it('shows each distinct warning once, in order of first appearance', () => {
+    themed(<Strip loading={false} warnings={['A', 'B', 'A']} />);
+    expect(screen.getAllByText(/^[AB]$/).map((node) => node.props.children)).toEqual(['A', 'B']);
+    expect(screen.queryByTestId('state.loading')).toBeNull();
+    expect(distinctWarnings(['x', 'y', 'x', 'y', 'z'])).toEqual(['x', 'y', 'z']);
+  });
+
+  it('puts the progress bar, then the error, then the warnings', () => {
+    const parts = loadingState({ loading: true, error: '失败', warnings: ['旧'] });
+    expect(parts.map((part) => part.key)).toEqual([
+      'state.loading',
+      'state.error',
+      'state.warning.旧',
+    ]);
+  });
+
+  it('is empty for a settled state', () => {
+    expect(loadingState({ loading: false, warnings: [] })).toEqual([]);
+  });
+});

@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PanelThemeProvider } from '../design';
+import { HeaderAccessoryContext } from './header_accessory';
+import { PageLayout } from './PageLayout';
+import { PAGE_ROUTE, PageRoute, heldPageCount, usePushPage } from './push_page';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+const Stack = createNativeStackNavigator();
+
+let pushed: Promise<void> | undefined;
+
+function RootPage() {
+  const push = usePushPage();
+  return (
+    <PageLayout title="根页" accountSelector>
+      <Text
+        testID="open"
+        onPress={() => {
+          pushed = push(
+            <PageLayout title="详情">
+              <Text testID="detail">详情内容</Text>
+            </PageLayout>,
+          );
+        }}
+      >
+        open
+      </Text>
+    </PageLayout>
+  );
+}
+
+function Selector() {
+  return <Text testID="account.selector">账户</Text>;
+}
+
+function App() {
+  return (
+    <PanelThemeProvider brightness="light">
+      <HeaderAccessoryContext.Provider value={Selector}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            <Stack.Screen name="root" component={RootPage} />
+            <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </HeaderAccessoryContext.Provider>
+    </PanelThemeProvider>
+  );
+}
+
+describe('page frame and pushed pages', () => {
+  it('shows the back control only on pushed pages, and settles the push when left', async () => {
+    render(<App />);
+    expect(screen.getByTestId('app.header')).toBeTruthy();
+    expect(screen.queryByTestId('app.back')).toBeNull();
+    expect(screen.getByTestId('account.selector')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('open'));
+    expect(await screen.findByTestId('detail')).toBeTruthy();
+    const back = screen.getByTestId('app.back');
+    expect(back.props.accessibilityRole).toBe('button');
+    expect(back.props.accessibilityLabel).toBe('返回');
+    expect(heldPageCount()).toBe(1);
+
+    let left = false;
+    void pushed?.then(() => (left = true));
+    fireEvent.press(back);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('detail')).toBeNull();
+    expect(left).toBe(true);
+    expect(heldPageCount()).toBe(0);
+  });
+
+  it('renders without a navigator and pushes nothing there', async () => {
+    pushed = undefined;
+    render(<RootPage />);
+    expect(screen.queryByTestId('app.back')).toBeNull();
+    expect(screen.queryByTestId('account.selector')).toBeNull();
+    fireEvent.press(screen.getByTestId('open'));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(heldPageCount()).toBe(0);
+  });
+});

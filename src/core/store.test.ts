@@ -437,3 +437,17 @@ const TWO_ACCOUNTS_REPLY = {
     { id: 'b', name: 'Beta', isDefault: true },
   ],
 };
+
+describe('dispose', () => {
+  it('closes the transport and silences every listener', async () => {
+    const { store } = await connected();
+    const heard = jest.fn();
+    store.subscribe(heard);
+    store.appearance.subscribe(heard);
+    store.dispose();
+    await store.setAppearance('dark');
+    await store.load('/stats');
+    expect(heard).not.toHaveBeenCalled();
+    expect(store.state('/stats').error).toBe('连接已关闭，请重新打开应用');
+  });
+});

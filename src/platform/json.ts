@@ -39,6 +39,7 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 
 /** Shortest text that reads back as the same double, always with a fraction or exponent. */
 export function formatReal(n: number): string {
+  if (Object.is(n, -0)) return '-0.0'; // String() drops the sign, and "0.0" reads back as +0
   const s = String(n);
   if (!Number.isFinite(n)) return s;
   return /[.eE]/.test(s) ? s : `${s}.0`;
@@ -52,6 +53,18 @@ export function formatInteger(n: number): string {
 
 // ---------------------------------------------------------------------------------------------
 // Decoder
+//
+// The engine's JSON.parse does the heavy lifting: it is many times faster than any scanner
+// written in JavaScript, above all on Hermes, which interprets. Its result is then turned into
+// JsonValues. It loses only what a plain object or a double cannot hold, and each loss is
+// recognisable, so such a text goes to the exact scanner instead:
+//   - a literal with a fraction or exponent whose value is integral (5.0, 1e3, 0.99...9):
+//     found in the text before parsing (see mayLoseRealKind);
+//   - keys that are array indices, which plain objects list first rather than in received order:
+//     found while converting, since they then come first in Object.keys;
+//   - nesting beyond MAX_DEPTH, and numbers out of range (Infinity): found while converting.
+// Hermes' JSON.parse also accepts a few malformed numbers (-01, 2., -.5); every one of them
+// matches the same text check, so the strict scanner has the last word on them.
 
 const CH_TAB = 9;
 const CH_LF = 10;
@@ -72,6 +85,143 @@ const CH_CLOSE_BRACKET = 93;
 const CH_LOWER_E = 101;
 const CH_OPEN_BRACE = 123;
 const CH_CLOSE_BRACE = 125;
+
+/** Thrown while converting when the parsed value cannot be trusted to match the text. */
+const UNSURE = new Error('unsure');
+
+/** Strict JSON text to a value; raises JsonSyntaxError on anything that is not JSON. */
+export function decodeJson(text: string): JsonValue {
+  if (!mayLoseRealKind(text)) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // The scanner gives the precise error, or accepts what an engine limit refused.
+      return scanJson(text);
+    }
+    try {
+      return typeof parsed === 'object' && parsed !== null
+        ? convert(parsed, 1)
+        : convertScalar(parsed as null | boolean | number | string);
+    } catch (e) {
+      if (e !== UNSURE) throw e;
+    }
+  }
+  return scanJson(text);
+}
+
+// Plain searches for the characters that start a fraction or an exponent: on Hermes they take
+// a fraction of the time of one regular expression over the text.
+const EXPONENTS = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
+
+/**
+ * Whether the text may hold a number literal that JSON.parse would misread for us. Hits inside
+ * strings are told apart by what precedes the literal: outside a string a number follows '[',
+ * ',', ':' or the start of the text. A string that merely looks like that costs only speed.
+ */
+export function mayLoseRealKind(text: string): boolean {
+  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
+    if (riskyFraction(text, at) && startsLiteral(text, at)) return true;
+  }
+  for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
+    if (isDigit(text.charCodeAt(at - 1)) && startsLiteral(text, at)) return true;
+  }
+  for (const pair of EXPONENTS) {
+    for (let at = text.indexOf(pair); at >= 0; at = text.indexOf(pair, at + 1)) {
+      if (startsLiteral(text, at)) return true;
+    }
+  }
+  // A leading zero after '-', which some engines accept (-01).
+  for (let at = text.indexOf('-0'); at >= 0; at = text.indexOf('-0', at + 1)) {
+    if (isDigit(text.charCodeAt(at + 2)) && startsLiteral(text, at)) return true;
+  }
+  return false;
+}
+
+/** Whether the literal around the '.' at `at` holds anything but a plainly non-integral real. */
+function riskyFraction(text: string, at: number): boolean {
+  let start = at;
+  while (isDigit(text.charCodeAt(start - 1))) start--;
+  if (start === at) return true; // -.5, .5
+  let end = at + 1;
+  let nonZero = false;
+  for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) {
+    if (c !== CH_ZERO) nonZero = true;
+  }
+  // 5.0, or a malformed 5.; an exponent after the fraction is found by the exponent search.
+  if (!nonZero) return true;
+  // Up to 15 significant digits a decimal with a fraction never rounds to an integral double.
+  return end - start - 1 > 15;
+}
+
+/** Whether the run of number characters around `at` sits where a value can start. */
+function startsLiteral(text: string, at: number): boolean {
+  let i = at;
+  for (;;) {
+    const c = text.charCodeAt(i - 1);
+    if ((c >= CH_ZERO && c <= CH_NINE) || c === CH_DOT || c === CH_MINUS) i--;
+    else break;
+  }
+  for (;;) {
+    const c = text.charCodeAt(i - 1);
+    if (c === CH_SPACE || c === CH_LF || c === CH_CR || c === CH_TAB) i--;
+    else break;
+  }
+  if (i === 0) return true;
+  const c = text.charCodeAt(i - 1);
+  return c === CH_OPEN_BRACKET || c === CH_COMMA || c === CH_COLON;
+}
+
+function convertScalar(value: null | boolean | number | string): JsonValue {
+  return typeof value === 'number' && value % 1 !== 0 ? realOf(value) : value;
+}
+
+function realOf(n: number): JsonReal {
+  if (n - n !== 0) throw UNSURE; // Infinity: the scanner reports it as out of range
+  return new JsonReal(n);
+}
+
+// Arrays from JSON.parse are fresh and unshared, so they are converted in place.
+function convert(value: object, depth: number): JsonValue[] | JsonObject {
+  if (depth > MAX_DEPTH) throw UNSURE;
+  if (Array.isArray(value)) {
+    const list: unknown[] = value;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const item = list[i];
+      if (typeof item === 'object') {
+        if (item !== null) list[i] = convert(item, depth + 1);
+      } else if (typeof item === 'number' && item % 1 !== 0) {
+        list[i] = realOf(item);
+      }
+    }
+    return list as JsonValue[];
+  }
+  const record = value as Record<string, unknown>;
+  const map: JsonObject = new Map();
+  let first = true;
+  for (const key in record) {
+    if (first && isArrayIndex(key)) throw UNSURE;
+    first = false;
+    let item = record[key];
+    if (typeof item === 'object') {
+      if (item !== null) item = convert(item, depth + 1);
+    } else if (typeof item === 'number' && item % 1 !== 0) {
+      item = realOf(item);
+    }
+    map.set(key, item as JsonValue);
+  }
+  return map;
+}
+
+function isArrayIndex(key: string): boolean {
+  const c = key.charCodeAt(0);
+  if (c < CH_ZERO || c > CH_NINE) return false;
+  const n = Number(key);
+  return n < 4294967295 && String(n) === key;
+}
+
+// The exact scanner: strict grammar, received key order, every literal kept as written.
 
 class Parser {
   private pos = 0;
@@ -330,8 +480,8 @@ function hexValue(c: number): number {
   return -1;
 }
 
-/** Strict JSON text to a value; raises JsonSyntaxError on anything that is not JSON. */
-export function decodeJson(text: string): JsonValue {
+/** The exact scanner alone: what decodeJson falls back to. */
+export function scanJson(text: string): JsonValue {
   return new Parser(text).parseDocument();
 }
 
@@ -378,7 +528,8 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return decodeUtf8Manually(bytes);
 }
 
-function decodeUtf8Manually(bytes: Uint8Array): string {
+/** The strict decoder in plain code, for engines whose TextDecoder cannot refuse. */
+export function decodeUtf8Manually(bytes: Uint8Array): string {
   const parts: string[] = [];
   let units: number[] = [];
   const n = bytes.length;
@@ -452,7 +603,9 @@ function write(value: JsonValue, out: string[], step: string, pad: string): void
   } else if (typeof value === 'boolean') {
     out.push(value ? 'true' : 'false');
   } else if (typeof value === 'number') {
-    out.push(Number.isFinite(value) ? formatInteger(value) : 'null');
+    out.push(
+      Number.isFinite(value) ? (Object.is(value, -0) ? '-0' : formatInteger(value)) : 'null',
+    );
   } else if (typeof value === 'string') {
     out.push(JSON.stringify(value));
   } else if (value instanceof JsonReal) {

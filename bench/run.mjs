@@ -1,0 +1,176 @@
+// Decoding speed and retained memory of decodeJson against the engine's JSON.parse, on the
+// provider's real order catalogue, under Node and under the Hermes VM. Not part of the tests.
+//   npm run bench [-- --rounds=N]
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const require = createRequire(import.meta.url);
+const catalogue = path.resolve(root, '../shared/fixtures/provider/catalog-eco-FR.json');
+const source = path.join(root, 'src/platform/json.ts');
+const hermes = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+
+const args = Object.fromEntries(
+  process.argv.slice(2).map((a) => {
+    const [k, v] = a.replace(/^--/, '').split('=');
+    return [k, v ?? 'true'];
+  }),
+);
+const rounds = Number(args.rounds ?? 0);
+
+if (!existsSync(catalogue)) {
+  console.log(`bench skipped: the catalogue fixture is missing (${catalogue})`);
+  process.exit(0);
+}
+
+const harness = readFileSync(path.join(here, 'harness.js'), 'utf8');
+const work = mkdtempSync(path.join(tmpdir(), 'trellic-bench-'));
+
+// Node runs the module as the browser build ships it: TypeScript stripped, modern syntax kept.
+async function nodeBundle() {
+  const esbuild = require('esbuild');
+  const out = await esbuild.build({
+    entryPoints: [source],
+    bundle: true,
+    format: 'iife',
+    globalName: 'JsonLib',
+    target: 'node20',
+    write: false,
+  });
+  return out.outputFiles[0].text;
+}
+
+// The Hermes CLI here predates class syntax, so the module goes through the app's own Babel
+// preset with the legacy Hermes profile, which lowers classes as a release build for it would.
+function hermesBundle() {
+  const babel = require('@babel/core');
+  const { code } = babel.transformFileSync(source, {
+    babelrc: false,
+    configFile: false,
+    presets: [
+      [
+        require.resolve('babel-preset-expo'),
+        { unstable_transformProfile: 'hermes-v0', enableBabelRuntime: false },
+      ],
+    ],
+    caller: {
+      name: 'metro',
+      bundler: 'metro',
+      platform: 'android',
+      engine: 'hermes',
+      isDev: false,
+    },
+  });
+  return `var JsonLib = (function () { var module = { exports: {} }; var exports = module.exports;\n${code}\nreturn module.exports; })();`;
+}
+
+function literal(text) {
+  return JSON.stringify(text)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+function runNode(lib) {
+  const file = path.join(work, 'node.cjs');
+  const host = `
+var TEXT = require('fs').readFileSync(${literal(catalogue)}, 'utf8');
+var host = {
+  now: function () { return performance.now(); },
+  collect: function () { global.gc(); global.gc(); },
+  heap: function () { return process.memoryUsage().heapUsed; },
+  allocated: function () { return -1; },
+  emit: function (line) { console.log(line); },
+  rounds: ${rounds || 15}, warmup: 5,
+};`;
+  writeFileSync(file, `${host}\n${lib}\n${harness}`);
+  const out = execFileSync(process.execPath, ['--expose-gc', '--max-old-space-size=4096', file], {
+    encoding: 'utf8',
+  });
+  return JSON.parse(out.trim().split('\n').pop());
+}
+
+function runHermes(lib, text) {
+  if (!existsSync(hermes)) return undefined;
+  const file = path.join(work, 'hermes.js');
+  // The VM has no file access: the text travels as a literal inside the script.
+  const host = `
+var TEXT = ${literal(text)};
+var host = {
+  now: function () { return Date.now(); },
+  collect: function () { gc(); },
+  heap: function () { return HermesInternal.getInstrumentedStats().js_allocatedBytes; },
+  allocated: function () { return HermesInternal.getInstrumentedStats().js_totalAllocatedBytes; },
+  emit: function (line) { print(line); },
+  rounds: ${rounds || 7}, warmup: 1,
+};`;
+  writeFileSync(file, `${host}\n${lib}\n${harness}`);
+  const out = execFileSync(hermes, ['-O', '-gc-max-heap=2GiB', file], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 24,
+  });
+  return JSON.parse(out.trim().split('\n').pop());
+}
+
+function mib(bytes) {
+  return `${(bytes / 1048576).toFixed(1)} MiB`;
+}
+
+function report(engine, result, timeLimit, memLimit) {
+  const [ours, native] = result.times;
+  if (args.verbose) {
+    for (const t of result.times)
+      console.log(`${engine} ${t.name}: ${t.samples.map(Math.round).join(' ')}`);
+  }
+  const timeRatio = ours.median / native.median;
+  const memRatio = result.memory.decodeJson.retained / result.memory.native.retained;
+  const rows = [
+    [
+      engine,
+      `${ours.median.toFixed(1)} ms (min ${ours.min.toFixed(1)})`,
+      `${native.median.toFixed(1)} ms (min ${native.min.toFixed(1)})`,
+      `${timeRatio.toFixed(2)}x`,
+      timeRatio <= timeLimit ? 'ok' : `OVER ${timeLimit}x`,
+    ],
+    [
+      '  retained heap',
+      mib(result.memory.decodeJson.retained),
+      mib(result.memory.native.retained),
+      `${memRatio.toFixed(2)}x`,
+      memRatio <= memLimit ? 'ok' : `OVER ${memLimit}x`,
+    ],
+  ];
+  const alloc = result.memory.decodeJson.allocated;
+  if (alloc >= 0) {
+    rows.push([
+      '  allocated while decoding',
+      mib(alloc),
+      mib(result.memory.native.allocated),
+      `${(alloc / result.memory.native.allocated).toFixed(2)}x`,
+      '',
+    ]);
+  }
+  return rows;
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+}
+
+try {
+  const text = readFileSync(catalogue, 'utf8');
+  console.log(`catalogue: ${(text.length / 1048576).toFixed(2)} MiB of JSON text`);
+  const rows = [['engine', 'decodeJson', 'JSON.parse', 'ratio', 'target']];
+  rows.push(...report('node', runNode(await nodeBundle()), 2, 2));
+  const h = runHermes(hermesBundle(), text);
+  if (h) rows.push(...report('hermes', h, 3, 2));
+  else rows.push(['hermes', 'not installed', '', '', '']);
+  printTable(rows);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

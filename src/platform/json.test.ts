@@ -1,0 +1,389 @@
+import * as fc from 'fast-check';
+
+import {
+  decodeJson,
+  decodeUtf8,
+  decodeUtf8Manually,
+  encodeJson,
+  encodeUtf8,
+  formatInteger,
+  formatReal,
+  isJsonObject,
+  isNumber,
+  JsonReal,
+  JsonSyntaxError,
+  MAX_DEPTH,
+  mayLoseRealKind,
+  numberValue,
+  scanJson,
+  Utf8Error,
+  type JsonValue,
+} from './json';
+
+/** A plain, order-keeping picture of a value: Map order, integer vs real and -0 all show. */
+function shape(value: JsonValue): unknown {
+  if (value instanceof JsonReal) return { real: Object.is(value.value, -0) ? '-0' : value.value };
+  if (typeof value === 'number') return Object.is(value, -0) ? { int: '-0' } : value;
+  if (Array.isArray(value)) return value.map(shape);
+  if (value instanceof Map) return { map: [...value].map(([k, v]) => [k, shape(v)]) };
+  return value;
+}
+
+// Every text is read twice: by decodeJson (usually through JSON.parse) and by the scanner alone.
+const decoders = [
+  ['decodeJson', decodeJson],
+  ['scanJson', scanJson],
+] as const;
+
+describe.each(decoders)('%s', (_name, decode) => {
+  const read = (text: string) => shape(decode(text));
+
+  it.each([
+    [
+      'numeric-looking keys keep received order',
+      '{"b":1,"10":2,"a":3,"2":4}',
+      ['b', '10', 'a', '2'],
+    ],
+    [
+      '"__proto__" is a plain key',
+      '{"__proto__":{"x":1},"constructor":2}',
+      ['__proto__', 'constructor'],
+    ],
+    ['a repeated key keeps its first place', '{"a":1,"b":2,"a":3}', ['a', 'b']],
+    [
+      'index keys beyond the array range',
+      '{"4294967295":1,"4294967294":2}',
+      ['4294967295', '4294967294'],
+    ],
+  ])('%s', (_case, text, keys) => {
+    const value = decode(text);
+    expect(isJsonObject(value)).toBe(true);
+    expect([...(value as Map<string, JsonValue>).keys()]).toEqual(keys);
+  });
+
+  it('gives the last value of a repeated key and never touches a prototype', () => {
+    const value = decode('{"a":1,"__proto__":{"polluted":true},"a":3}') as Map<string, JsonValue>;
+    expect(value.get('a')).toBe(3);
+    expect(shape(value.get('__proto__')!)).toEqual({ map: [['polluted', true]] });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(value)).toBe(Map.prototype);
+  });
+
+  it.each([
+    ['5', 5],
+    ['5.0', { real: 5 }],
+    ['-0', { int: '-0' }],
+    ['-0.0', { real: '-0' }],
+    ['0', 0],
+    ['1e3', { real: 1000 }],
+    ['1E+3', { real: 1000 }],
+    ['2.5e-3', { real: 0.0025 }],
+    ['1.5', { real: 1.5 }],
+    ['[1.50, 100.000]', [{ real: 1.5 }, { real: 100 }]],
+    ['{"p": 0.99999999999999999}', { map: [['p', { real: 1 }]] }],
+    ['[12345678901234567.5]', [{ real: 12345678901234568 }]],
+    ['123456789012345678901', 123456789012345680000],
+    ['-9007199254740993', -9007199254740992],
+    ['1e-400', { real: 0 }],
+    ['["1e5", "x, 5.0"]', ['1e5', 'x, 5.0']],
+  ])('number literal %s', (text, expected) => {
+    expect(read(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"', 'a"b\\c/d\b\f\n\r\t'],
+    ['"\\u00e9\\u4e2d"', 'é中'],
+    ['"\\ud83d\\ude00"', '😀'],
+    ['"😀 raw"', '😀 raw'],
+    ['"\\ud800"', '\ud800'],
+    ['"\\u0000"', '\u0000'],
+    [' \t\r\n"x" \n', 'x'],
+  ])('string %s', (text, expected) => {
+    expect(decode(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a byte-order mark', '\ufeff{}'],
+    ['a non-breaking space as whitespace', '\u00a0[]'],
+    ['a vertical tab as whitespace', '[\u000b1]'],
+    ['a form feed as whitespace', '[1\f]'],
+    ['a raw control character in a string', '"a\nb"'],
+    ['a trailing comma', '[1,]'],
+    ['a comment', '[1]//'],
+    ['single quotes', "['a']"],
+    ['an unquoted key', '{a:1}'],
+    ['two values', '1 2'],
+    ['nothing', ''],
+    ['leading zeros', '[-01]'],
+    ['a fraction without digits', '[2.]'],
+    ['an exponent without digits', '[2.e3]'],
+    ['a number without integer part', '[-.5]'],
+    ['an out-of-range number', '[1e400]'],
+    ['an out-of-range integer', `[${'9'.repeat(400)}]`],
+    ['NaN', '[NaN]'],
+    ['a bad escape', '"\\x41"'],
+    ['a short unicode escape', '"\\u12"'],
+    ['an unterminated string', '"abc'],
+    ['an unclosed object', '{"a":1'],
+  ])('refuses %s', (_case, text) => {
+    expect(() => decode(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('accepts nesting up to the limit and refuses one level more', () => {
+    expect(() => decode('['.repeat(MAX_DEPTH) + ']'.repeat(MAX_DEPTH))).not.toThrow();
+    const tooDeep = `${'{"a":['.repeat(MAX_DEPTH / 2)}{}${']}'.repeat(MAX_DEPTH / 2)}`;
+    expect(() => decode(tooDeep)).toThrow(JsonSyntaxError);
+    expect(() => decode('['.repeat(MAX_DEPTH + 1) + ']'.repeat(MAX_DEPTH + 1))).toThrow(
+      /nesting too deep/,
+    );
+  });
+
+  it('refuses very deep input with a syntax error, not a stack overflow', () => {
+    expect(() => decode('['.repeat(100000))).toThrow(JsonSyntaxError);
+    expect(() => decode('['.repeat(100000) + ']'.repeat(100000))).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('mayLoseRealKind', () => {
+  it.each([
+    ['5.0', true],
+    ['[1,2.000]', true],
+    ['{"a": 1e5}', true],
+    ['[3E2]', true],
+    ['[-01]', true],
+    ['{"x":-.5}', true],
+    ['[0.10000000000000001]', true],
+    ['["see: 1.0"]', true], // looks like a value after ':'; only slower
+    ['{"a":1.5,"b":-0.25,"c":-3}', false],
+    ['["1e5","v2.0","3f1e9a","2024-01-05"]', false],
+    ['{"price": 99.95, "id": "a1E5"}', false],
+  ])('%s gives %s', (text, expected) => {
+    expect(mayLoseRealKind(text)).toBe(expected);
+  });
+});
+
+// -------------------------------------------------------------------------------------------
+// Encoding
+
+describe('encodeJson', () => {
+  it.each<[string, JsonValue, string]>([
+    ['a real with an integral value', new JsonReal(3), '3.0'],
+    ['a large real', new JsonReal(1e21), '1e+21'],
+    ['negative zero as a real', new JsonReal(-0), '-0.0'],
+    ['negative zero as an integer', -0, '-0'],
+    ['a large integer in digits', 1e21, '1000000000000000000000'],
+    ['a non-finite number', new JsonReal(Infinity), 'null'],
+    ['a lone surrogate', '\udc00', '"\\udc00"'],
+    ['control characters', '\u0001\u001f\u2028', '"\\u0001\\u001f\u2028"'],
+    [
+      'map keys in order',
+      new Map<string, JsonValue>([
+        ['z', 1],
+        ['1', null],
+        ['__proto__', [true]],
+      ]),
+      '{"z":1,"1":null,"__proto__":[true]}',
+    ],
+  ])('%s', (_case, value, expected) => {
+    expect(encodeJson(value)).toBe(expected);
+  });
+
+  it('indents nested values and keeps empty containers short', () => {
+    const value = decodeJson('{"a":[1,{"b":[]}],"c":{}}');
+    expect(encodeJson(value, 2)).toBe(
+      '{\n  "a": [\n    1,\n    {\n      "b": []\n    }\n  ],\n  "c": {}\n}',
+    );
+  });
+});
+
+const key = fc.oneof(
+  fc.string(),
+  fc.nat().map(String),
+  fc.constantFrom('__proto__', 'constructor', 'toString', '0', '01', '-1', '4294967295', ''),
+);
+const anyString = fc.string({
+  unit: fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)),
+});
+const finite = fc.double({ noNaN: true, noDefaultInfinity: true });
+const { value: jsonValue } = fc.letrec<{ value: JsonValue }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    fc.oneof(fc.integer(), fc.maxSafeInteger(), fc.constant(-0)),
+    finite.map((n) => new JsonReal(n)),
+    anyString,
+    fc.array(tie('value')),
+    fc.array(fc.tuple(key, tie('value'))).map((entries) => new Map(entries)),
+  ),
+}));
+
+describe('round trip', () => {
+  it('decode(encode(v)) equals v, order and kinds included, on both paths', () => {
+    fc.assert(
+      fc.property(jsonValue, fc.constantFrom(undefined, 0, 1, 2), (value, indent) => {
+        const text = encodeJson(value, indent);
+        expect(shape(decodeJson(text))).toEqual(shape(value));
+        expect(shape(scanJson(text))).toEqual(shape(value));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('decodeJson agrees with the scanner on damaged texts', () => {
+    const damage = fc.constantFrom(
+      '.',
+      'e',
+      'E',
+      '-',
+      '0',
+      '1',
+      ' ',
+      ',',
+      ':',
+      '"',
+      '\\',
+      '[',
+      '}',
+      '\n',
+    );
+    fc.assert(
+      fc.property(jsonValue, fc.nat(), damage, fc.boolean(), (value, where, what, insert) => {
+        const text = encodeJson(value);
+        const at = where % (text.length + 1);
+        const damaged = text.slice(0, at) + (insert ? what : '') + text.slice(insert ? at : at + 1);
+        let expected: unknown;
+        try {
+          expected = shape(scanJson(damaged));
+        } catch (e) {
+          expect(e).toBeInstanceOf(JsonSyntaxError);
+          expect(() => decodeJson(damaged)).toThrow(JsonSyntaxError);
+          return;
+        }
+        expect(shape(decodeJson(damaged))).toEqual(expected);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('number helpers', () => {
+  it.each<[JsonValue | undefined, boolean, number | undefined]>([
+    [5, true, 5],
+    [new JsonReal(2.5), true, 2.5],
+    ['5', false, undefined],
+    [null, false, undefined],
+    [undefined, false, undefined],
+    [true, false, undefined],
+  ])('%p', (value, numeric, n) => {
+    expect(isNumber(value)).toBe(numeric);
+    expect(numberValue(value)).toBe(n);
+  });
+
+  it.each([
+    [1e21, '1000000000000000000000'],
+    [-(2 ** 70), '-1180591620717411303424'],
+    [9007199254740993, '9007199254740992'],
+    [0, '0'],
+  ])('formatInteger(%p) is %s', (n, expected) => {
+    expect(formatInteger(n)).toBe(expected);
+  });
+
+  it.each([
+    [5, '5.0'],
+    [0.5, '0.5'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('formatReal(%p) is %s', (n, expected) => {
+    expect(formatReal(n)).toBe(expected);
+  });
+});
+
+// -------------------------------------------------------------------------------------------
+// UTF-8
+
+const utf8Decoders = [
+  ['decodeUtf8', decodeUtf8],
+  ['the manual decoder', decodeUtf8Manually],
+] as const;
+
+describe.each(utf8Decoders)('%s', (_name, decode) => {
+  it.each([
+    ['ASCII', [0x61, 0x7b, 0x7d], 'a{}'],
+    ['two bytes', [0xc3, 0xa9], 'é'],
+    ['three bytes', [0xe4, 0xb8, 0xad], '中'],
+    ['four bytes', [0xf0, 0x9f, 0x98, 0x80], '😀'],
+    ['the highest code point', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
+    ['the edges of the surrogate gap', [0xed, 0x9f, 0xbf, 0xee, 0x80, 0x80], '\ud7ff\ue000'],
+    ['a byte-order mark, kept', [0xef, 0xbb, 0xbf, 0x31], '\ufeff1'],
+    ['nothing', [], ''],
+  ])('reads %s', (_case, bytes, expected) => {
+    expect(decode(Uint8Array.from(bytes))).toBe(expected);
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an overlong two-byte form', [0xc1, 0xbf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['an overlong four-byte form', [0xf0, 0x80, 0x80, 0xaf]],
+    ['an encoded high surrogate', [0xed, 0xa0, 0x80]],
+    ['an encoded low surrogate', [0xed, 0xbf, 0xbf]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a five-byte lead', [0xf8, 0x88, 0x80, 0x80, 0x80]],
+    ['the byte 0xFF', [0x41, 0xff]],
+    ['a truncated two-byte sequence', [0x41, 0xc3]],
+    ['a truncated four-byte sequence', [0xf0, 0x9f, 0x98]],
+    ['a sequence cut by ASCII', [0xe4, 0xb8, 0x41]],
+  ])('refuses %s', (_case, bytes) => {
+    expect(() => decode(Uint8Array.from(bytes))).toThrow(Utf8Error);
+  });
+
+  it('reads long text across its internal chunks', () => {
+    const text = 'ab中😀'.repeat(20000) + 'é';
+    expect(decode(encodeUtf8(text))).toBe(text);
+  });
+});
+
+describe('UTF-8 paths agree', () => {
+  const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const reference = (bytes: Uint8Array): string | 'refused' => {
+    try {
+      return strict.decode(bytes);
+    } catch {
+      return 'refused';
+    }
+  };
+  const manual = (bytes: Uint8Array): string | 'refused' => {
+    try {
+      return decodeUtf8Manually(bytes);
+    } catch (e) {
+      expect(e).toBeInstanceOf(Utf8Error);
+      return 'refused';
+    }
+  };
+
+  it('the manual decoder matches a strict TextDecoder on any bytes', () => {
+    const byte = fc.oneof(
+      fc.integer({ min: 0, max: 255 }),
+      fc.constantFrom(0x80, 0xbf, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5),
+    );
+    fc.assert(
+      fc.property(fc.array(byte, { maxLength: 24 }), (list) => {
+        const bytes = Uint8Array.from(list);
+        expect(manual(bytes)).toBe(reference(bytes));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('well-formed text round-trips through encodeUtf8 and the manual decoder', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (s) => {
+        expect(decodeUtf8Manually(encodeUtf8(s))).toBe(s);
+      }),
+    );
+  });
+});

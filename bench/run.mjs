@@ -2,7 +2,7 @@
 // provider's real order catalogue, under Node and under the Hermes VM. Not part of the tests.
 //   npm run bench [-- --rounds=N]
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const require = createRequire(import.meta.url);
 const catalogue = path.resolve(root, '../shared/fixtures/provider/catalog-eco-FR.json');
+const corpus = path.resolve(root, '../shared/fixtures/json-test-suite/test_parsing');
 const source = path.join(root, 'src/platform/json.ts');
 const hermes = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
@@ -29,6 +30,7 @@ if (!existsSync(catalogue)) {
 }
 
 const harness = readFileSync(path.join(here, 'harness.js'), 'utf8');
+const conformance = readFileSync(path.join(here, 'conformance.js'), 'utf8');
 const work = mkdtempSync(path.join(tmpdir(), 'trellic-bench-'));
 
 // Node runs the module as the browser build ships it: TypeScript stripped, modern syntax kept.
@@ -116,6 +118,27 @@ var host = {
   return JSON.parse(out.trim().split('\n').pop());
 }
 
+// The corpus through the Hermes build of the module: Node's side is covered by the unit tests.
+function hermesConformance(lib) {
+  if (!existsSync(hermes) || !existsSync(corpus)) return undefined;
+  const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const files = readdirSync(corpus)
+    .filter((f) => f.endsWith('.json'))
+    .sort()
+    .map((f) => {
+      try {
+        return [f, strict.decode(readFileSync(path.join(corpus, f)))];
+      } catch {
+        return [f, null];
+      }
+    });
+  const file = path.join(work, 'conformance.js');
+  const host = `var CORPUS = ${literal(JSON.stringify(files))};\nCORPUS = JSON.parse(CORPUS);\nvar emit = print;`;
+  writeFileSync(file, `${host}\n${lib}\n${conformance}`);
+  const out = execFileSync(hermes, ['-O', file], { encoding: 'utf8', maxBuffer: 1 << 24 });
+  return JSON.parse(out.trim().split('\n').pop());
+}
+
 function mib(bytes) {
   return `${(bytes / 1048576).toFixed(1)} MiB`;
 }
@@ -167,10 +190,21 @@ try {
   console.log(`catalogue: ${(text.length / 1048576).toFixed(2)} MiB of JSON text`);
   const rows = [['engine', 'decodeJson', 'JSON.parse', 'ratio', 'target']];
   rows.push(...report('node', runNode(await nodeBundle()), 2, 2));
-  const h = runHermes(hermesBundle(), text);
+  const hermesLib = hermesBundle();
+  const h = runHermes(hermesLib, text);
   if (h) rows.push(...report('hermes', h, 3, 2));
   else rows.push(['hermes', 'not installed', '', '', '']);
   printTable(rows);
+  const c = hermesConformance(hermesLib);
+  if (c) {
+    const { y, n, i, damaged } = c.counts;
+    const verdict = c.wrong.length === 0 ? 'all as expected' : `${c.wrong.length} WRONG`;
+    console.log(
+      `hermes conformance (${y} y_, ${n} n_, ${i} i_, 100000 nested arrays, ${damaged} damaged texts): ${verdict}`,
+    );
+    for (const line of c.wrong) console.log(`  ${line}`);
+    if (c.wrong.length > 0) process.exitCode = 1;
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

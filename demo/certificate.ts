@@ -1,7 +1,7 @@
 // The demo's self-signed TLS certificate. Made once per cache folder and kept there (the
 // folder is git-ignored), so the browser's one-time exception keeps working across restarts.
 import { X509Certificate } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
 
@@ -25,13 +25,22 @@ function usable(pem: Certificate): boolean {
   }
 }
 
+// Certificate and key live in one file written by rename, so parallel starts (test workers)
+// never read a certificate with another start's key.
+function readStored(path: string): Certificate | undefined {
+  if (!existsSync(path)) return undefined;
+  const text = readFileSync(path, 'utf8');
+  const cert = /-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/.exec(text)?.[0];
+  const key = /-----BEGIN (?:EC )?PRIVATE KEY-----[\s\S]+?-----END (?:EC )?PRIVATE KEY-----/.exec(
+    text,
+  )?.[0];
+  return cert && key ? { cert: `${cert}\n`, key: `${key}\n` } : undefined;
+}
+
 export async function loadCertificate(cacheDir: string): Promise<Certificate> {
-  const certPath = join(cacheDir, 'demo-cert.pem');
-  const keyPath = join(cacheDir, 'demo-key.pem');
-  if (existsSync(certPath) && existsSync(keyPath)) {
-    const stored = { cert: readFileSync(certPath, 'utf8'), key: readFileSync(keyPath, 'utf8') };
-    if (usable(stored)) return stored;
-  }
+  const path = join(cacheDir, 'demo-tls.pem');
+  const stored = readStored(path);
+  if (stored && usable(stored)) return stored;
   const notAfter = new Date(Date.now() + 365 * 24 * 3600 * 1000);
   const made = await generate([{ name: 'commonName', value: 'localhost' }], {
     keyType: 'ec',
@@ -52,7 +61,8 @@ export async function loadCertificate(cacheDir: string): Promise<Certificate> {
     ],
   });
   mkdirSync(cacheDir, { recursive: true, mode: 0o700 });
-  writeFileSync(certPath, made.cert, { mode: 0o644 });
-  writeFileSync(keyPath, made.private, { mode: 0o600 });
+  const partial = `${path}.${process.pid}.${Date.now()}`;
+  writeFileSync(partial, `${made.cert.trim()}\n${made.private.trim()}\n`, { mode: 0o600 });
+  renameSync(partial, path);
   return { cert: made.cert, key: made.private };
 }

@@ -2,7 +2,8 @@
 //   TEXT      the catalogue text
 //   JsonLib   the bundled json module
 //   host      { now(): ms, collect(): void, heap(): bytes retained, allocated(): bytes or -1,
-//               emit(line: string): void, rounds: number, warmup: number }
+//               emit(line: string): void, rounds: number, warmup: number,
+//               textDecoder?: a strict TextDecoder where the engine has one }
 // No class syntax or modules: the Hermes CLI runs it as it stands.
 /* global TEXT, JsonLib, host */
 (function () {
@@ -24,7 +25,7 @@
     return t1 - t0;
   }
 
-  function timeCases(cases) {
+  function timeCases(cases, rounds = host.rounds) {
     let samples = cases.map(function () {
       return [];
     });
@@ -33,7 +34,7 @@
       for (j = 0; j < cases.length; j++) timeOnce(cases[j].fn);
     }
     // Interleaved so that drift in the machine hits every case alike.
-    for (i = 0; i < host.rounds; i++) {
+    for (i = 0; i < rounds; i++) {
       for (j = 0; j < cases.length; j++) {
         host.collect();
         samples[j].push(timeOnce(cases[j].fn));
@@ -62,31 +63,28 @@
     return { retained: after - before, allocated: allocBefore < 0 ? -1 : allocAfter - allocBefore };
   }
 
-  let decode = JsonLib.decodeJson;
+  const lib = JsonLib;
   // Sanity: the decoder must read the same document before its speed means anything.
-  let check = decode(TEXT);
+  const check = lib.decodeJson(TEXT);
   if (!(check instanceof Map) || !Array.isArray(check.get('plans'))) throw new Error('bad decode');
-  check = null;
+  if (lib.encodeJson(lib.scanJson(TEXT)) !== lib.encodeJson(check)) throw new Error('paths differ');
 
-  let times = timeCases([
-    {
-      name: 'decodeJson',
-      fn: function () {
-        return decode(TEXT);
-      },
-    },
-    {
-      name: 'JSON.parse',
-      fn: function () {
-        return JSON.parse(TEXT);
-      },
-    },
+  const main = timeCases([
+    { name: 'decodeJson', fn: () => lib.decodeJson(TEXT) },
+    { name: 'JSON.parse', fn: () => JSON.parse(TEXT) },
   ]);
-  let memOurs = retained(function () {
-    return decode(TEXT);
-  });
-  let memNative = retained(function () {
-    return JSON.parse(TEXT);
-  });
-  host.emit(JSON.stringify({ times: times, memory: { decodeJson: memOurs, native: memNative } }));
+  // The exact scanner alone, as a text with integral reals (5.0) gets it, and the UTF-8 paths.
+  const bytes = lib.encodeUtf8(TEXT);
+  const extra = [
+    { name: 'scanJson', fn: () => lib.scanJson(TEXT) },
+    { name: 'decodeUtf8Manually', fn: () => lib.decodeUtf8Manually(bytes) },
+  ];
+  if (host.textDecoder)
+    extra.push({ name: 'TextDecoder', fn: () => host.textDecoder.decode(bytes) });
+  const more = timeCases(extra, Math.max(3, host.rounds >> 1));
+  const memory = {
+    decodeJson: retained(() => lib.decodeJson(TEXT)),
+    native: retained(() => JSON.parse(TEXT)),
+  };
+  host.emit(JSON.stringify({ times: main, more, memory }));
 })();

@@ -87,6 +87,7 @@ var host = {
   heap: function () { return process.memoryUsage().heapUsed; },
   allocated: function () { return -1; },
   emit: function (line) { console.log(line); },
+  textDecoder: new TextDecoder('utf-8', { fatal: true }),
   rounds: ${rounds || 15}, warmup: 5,
 };`;
   writeFileSync(file, `${host}\n${lib}\n${harness}`);
@@ -177,6 +178,24 @@ function report(engine, result, timeLimit, memLimit) {
       '',
     ]);
   }
+  const more = Object.fromEntries(result.more.map((t) => [t.name, t]));
+  const ms = (t) => `${t.median.toFixed(1)} ms (min ${t.min.toFixed(1)})`;
+  rows.push([
+    '  scanJson alone (exact path)',
+    ms(more.scanJson),
+    ms(native),
+    `${(more.scanJson.median / native.median).toFixed(2)}x`,
+    '',
+  ]);
+  const utf8 = more.decodeUtf8Manually;
+  const reference = more.TextDecoder;
+  rows.push([
+    '  decodeUtf8Manually',
+    ms(utf8),
+    reference ? `TextDecoder ${ms(reference)}` : '(no TextDecoder)',
+    reference ? `${(utf8.median / reference.median).toFixed(2)}x` : '',
+    '',
+  ]);
   return rows;
 }
 

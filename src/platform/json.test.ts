@@ -341,6 +341,15 @@ describe.each(utf8Decoders)('%s', (_name, decode) => {
     expect(() => decode(Uint8Array.from(bytes))).toThrow(Utf8Error);
   });
 
+  const ascii = (n: number) => new Array<number>(n).fill(0x61);
+  it.each([
+    ['a sequence cut at the very end', [...ascii(8191), 0xc3]],
+    ['a sequence crossing a chunk edge, then a bad byte', [...ascii(8191), 0xe4, 0xb8, 0xad, 0xff]],
+    ['a bad byte deep in ASCII', [...ascii(20000), 0x80, ...ascii(10)]],
+  ])('refuses long input with %s', (_case, bytes) => {
+    expect(() => decode(Uint8Array.from(bytes))).toThrow(Utf8Error);
+  });
+
   it('reads long text across its internal chunks', () => {
     const text = 'ab中😀'.repeat(20000) + 'é';
     expect(decode(encodeUtf8(text))).toBe(text);

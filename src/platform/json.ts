@@ -528,13 +528,34 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return decodeUtf8Manually(bytes);
 }
 
+const CHUNK = 8192;
+const NON_ASCII = /[\u0080-\u00ff]/;
+
 /** The strict decoder in plain code, for engines whose TextDecoder cannot refuse. */
 export function decodeUtf8Manually(bytes: Uint8Array): string {
   const parts: string[] = [];
-  let units: number[] = [];
   const n = bytes.length;
   let i = 0;
   while (i < n) {
+    // Each byte of a chunk as one code unit is right when the chunk is ASCII, and both steps
+    // run in native code: most response bodies never reach the loop below.
+    const end = Math.min(i + CHUNK, n);
+    const run = String.fromCharCode.apply(null, bytes.subarray(i, end) as unknown as number[]);
+    if (NON_ASCII.test(run)) {
+      i = decodeSequences(bytes, i, end, parts);
+    } else {
+      parts.push(run);
+      i = end;
+    }
+  }
+  return parts.join('');
+}
+
+/** Decodes from `i` up to `end` (finishing a sequence that crosses it); returns where it stopped. */
+function decodeSequences(bytes: Uint8Array, i: number, end: number, parts: string[]): number {
+  const units: number[] = [];
+  const n = bytes.length;
+  while (i < end) {
     const b = bytes[i];
     let cp: number;
     if (b < 0x80) {
@@ -566,13 +587,9 @@ export function decodeUtf8Manually(bytes: Uint8Array): string {
     } else {
       units.push(cp);
     }
-    if (units.length > 8192) {
-      parts.push(String.fromCharCode(...units));
-      units = [];
-    }
   }
-  parts.push(String.fromCharCode(...units));
-  return parts.join('');
+  parts.push(String.fromCharCode.apply(null, units));
+  return i;
 }
 
 function cont(bytes: Uint8Array, i: number, n: number): number {
@@ -582,8 +599,46 @@ function cont(bytes: Uint8Array, i: number, n: number): number {
   return b & 0x3f;
 }
 
+/** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. */
 export function encodeUtf8(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
+  return typeof TextEncoder === 'function'
+    ? new TextEncoder().encode(text)
+    : encodeUtf8Manually(text);
+}
+
+/** For engines without TextEncoder. */
+export function encodeUtf8Manually(text: string): Uint8Array {
+  const out = new Uint8Array(text.length * 3);
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      out[n++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      out[n++] = 0xc0 | (c >> 6);
+      out[n++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const low = text.charCodeAt(i + 1);
+      if (c <= 0xdbff && low >= 0xdc00 && low <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00);
+        i++;
+        out[n++] = 0xf0 | (c >> 18);
+        out[n++] = 0x80 | ((c >> 12) & 0x3f);
+        out[n++] = 0x80 | ((c >> 6) & 0x3f);
+        out[n++] = 0x80 | (c & 0x3f);
+        continue;
+      }
+      c = 0xfffd;
+    }
+    out[n++] = 0xe0 | (c >> 12);
+    out[n++] = 0x80 | ((c >> 6) & 0x3f);
+    out[n++] = 0x80 | (c & 0x3f);
+  }
+  return out.slice(0, n);
 }
 
 // ---------------------------------------------------------------------------------------------

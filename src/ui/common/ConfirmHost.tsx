@@ -141,26 +141,29 @@ function ConfirmSheet({
           },
         ]}
       >
-        <View testID="operation.confirmHandle" style={styles.handleArea} {...responder.panHandlers}>
-          <View style={[styles.handle, { backgroundColor: withOpacity(design.muted, 0.4) }]} />
-        </View>
-        <View style={styles.bar}>
-          <TextButton
-            testID="operation.confirmCancel"
-            label="取消"
-            fontSize={14}
-            onPress={() => onClose(false)}
-          />
-          <Text style={[styles.heading, { color: design.primary }]} numberOfLines={1}>
-            确认操作
-          </Text>
-          <View style={styles.barEnd} />
+        <View testID="operation.confirmHandle" {...responder.panHandlers}>
+          <View style={styles.handleArea}>
+            <View style={[styles.handle, { backgroundColor: withOpacity(design.muted, 0.4) }]} />
+          </View>
+          <View style={styles.bar}>
+            <TextButton
+              testID="operation.confirmCancel"
+              label="取消"
+              fontSize={14}
+              onPress={() => onClose(false)}
+            />
+            <Text style={[styles.heading, { color: design.primary }]} numberOfLines={1}>
+              确认操作
+            </Text>
+            <View style={styles.barEnd} />
+          </View>
         </View>
         <Divider />
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
         >
           <Text testID="operation.confirmTitle" style={[styles.title, { color: design.primary }]}>
             {title}

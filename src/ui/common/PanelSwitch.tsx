@@ -29,6 +29,7 @@ export function PanelSwitch({
       trackColor={{ false: design.switchOffTrack, true: design.primary }}
       thumbColor="#FFFFFF"
       ios_backgroundColor={design.switchOffTrack}
+      // The browser build colours the thumb of a switch that is on separately.
       {...{ activeThumbColor: '#FFFFFF' }}
     />
   );

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   column: { flex: 1, justifyContent: 'center' },
-  input: { ...fonts.text, fontSize: 13, padding: 0, margin: 0, minHeight: 18 },
+  input: { ...fonts.text, fontSize: 13, padding: 0, margin: 0, minHeight: 18, outlineWidth: 0 },
   multiline: { minHeight: 54, textAlignVertical: 'top' },
   disabled: { opacity: 0.6 },
 });

@@ -6,6 +6,7 @@ import { DividedRows } from './DividedRows';
 import { EmptyPanel } from './EmptyPanel';
 import { distinctWarnings, loadingState } from './loading_state';
 import { PageList } from './PageList';
+import { PanelChip } from './PanelChip';
 import { PanelDisclosure } from './PanelDisclosure';
 import { PanelSegments } from './PanelSegments';
 
@@ -47,6 +48,16 @@ describe('PanelSegments', () => {
     for (const option of options) {
       expect(screen.getByTestId(`p.${option}`).props.accessibilityState.selected).toBe(false);
     }
+  });
+});
+
+describe('PanelChip', () => {
+  it.each([true, false])('announces selected %s and reports taps', (selected) => {
+    const onPress = jest.fn();
+    themed(<PanelChip testID="chip" label="运行中" selected={selected} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('chip'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chip').props.accessibilityState.selected).toBe(selected);
   });
 });
 

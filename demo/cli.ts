@@ -89,6 +89,13 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') {
+    process.stderr.write(
+      'The demo port is in use; choose another with TRELLIC_DEMO_PORT (0 = any free port).\n',
+    );
+    process.exit(1);
+  }
   process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 });

@@ -11,6 +11,7 @@ import {
 import { configurationAvailability, planList } from '../data/stock';
 import { regionOf } from '../state';
 import type { Router } from '../router';
+import type { PlanSpec } from '../data/plans';
 
 const CACHE_AGE_MINUTES = 37;
 
@@ -42,6 +43,23 @@ function servers(ctx: RequestContext): Answer {
   return ok(body, cacheHeaders(ctx));
 }
 
+// The catalogue is fixed for a seed and a subsidiary, and large; it is built once.
+const catalogs = new WeakMap<PlanSpec[], Map<string, JsonMap>>();
+
+function cachedCatalog(plans: PlanSpec[], subsidiary: string): JsonMap {
+  let bySubsidiary = catalogs.get(plans);
+  if (!bySubsidiary) {
+    bySubsidiary = new Map();
+    catalogs.set(plans, bySubsidiary);
+  }
+  let built = bySubsidiary.get(subsidiary);
+  if (!built) {
+    built = orderCatalog(plans, subsidiary);
+    bySubsidiary.set(subsidiary, built);
+  }
+  return built;
+}
+
 function catalog(ctx: RequestContext): Answer {
   const account = ctx.state.account(ctx.account);
   const subsidiary = (ctx.query.subsidiary ?? account.zone).toUpperCase();
@@ -49,7 +67,7 @@ function catalog(ctx: RequestContext): Answer {
   const headers = cacheHeaders(ctx);
   if (ctx.warnings && subsidiaryRegion(subsidiary) !== regionOf(account.endpoint))
     headers['x-subsidiary-mismatch'] = '1';
-  return ok(orderCatalog(ctx.state.plans, subsidiary), headers);
+  return ok(cachedCatalog(ctx.state.plans, subsidiary), headers);
 }
 
 function plan(ctx: RequestContext, planCode: string) {

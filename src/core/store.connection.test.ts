@@ -198,6 +198,14 @@ describe('restore', () => {
     for (const request of panel.open()) request.reply(200, {});
     await restoring;
     expect(store.error).toBeUndefined();
+
+    const connection = store.connection;
+    store.selectedAccount = 'a';
+    await store.restore();
+    expect(store.connection).toBe(connection);
+    expect(store.selectedAccount).toBe('a');
+    expect(store.connectionGeneration).toBe(1);
+    expect(panel.open()).toHaveLength(0);
   });
 
   it.each([

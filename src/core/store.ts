@@ -397,7 +397,11 @@ export class PanelStore {
         await attempt;
         if (this.attempt === attempt) break;
       }
-      const adopt = stored !== undefined && this.connectionGeneration === generation;
+      // A second restore (a remounted root) must not replace the connection and its shell.
+      const adopt =
+        stored !== undefined &&
+        this.connectionGeneration === generation &&
+        this.connection === undefined;
       if (adopt) {
         this.connection = stored;
         this.connectionGeneration += 1;
@@ -408,7 +412,9 @@ export class PanelStore {
       if (this.appearanceVersion === appearanceVersion)
         this.appearance.value = appearance ?? 'system';
       const account = await this.preferences.getString(ACCOUNT_PREFERENCE);
-      if (this.connectionGeneration === expected) this.selectedAccount = account ?? '';
+      if (this.connectionGeneration === expected && (adopt || !this.connection)) {
+        this.selectedAccount = account ?? '';
+      }
       this.notify();
       if (adopt && this.connectionGeneration === expected) await this.refreshOverview();
     } catch (error) {

@@ -1,0 +1,113 @@
+// One resource gauge tile; its layout follows the width it is given.
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { PanelCard } from '../common';
+import { fonts, usePanelDesign } from '../design';
+import type { JsonObject } from '../../core/models';
+import { ResourcePainter } from './ResourcePainter';
+import { tileModel, type ResourceKind } from './resource_values';
+
+/** From this width on the tile puts its gauge at the right of the texts. */
+export const ROW_LAYOUT_WIDTH = 258;
+
+export interface ResourceTileProps {
+  kind: ResourceKind;
+  metrics: JsonObject;
+  placeholder: string;
+}
+
+function Tile({ kind, metrics, placeholder }: ResourceTileProps) {
+  const design = usePanelDesign();
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
+  const model = tileModel(kind, metrics, placeholder, design.muted);
+  const wide = width >= ROW_LAYOUT_WIDTH;
+  const gaugeSize = wide ? 96 : 68;
+  const id = `resource.${kind}`;
+
+  const gauge = (
+    <View style={{ width: gaugeSize, height: gaugeSize }}>
+      <ResourcePainter
+        size={gaugeSize}
+        percent={model.percent}
+        trackColor={design.border}
+        valueColor={model.color}
+        testID={`${id}.gauge`}
+      />
+      <View style={styles.centre} pointerEvents="none">
+        <Text
+          testID={`${id}.percent`}
+          style={[styles.percent, fonts.tabular, { color: model.color }]}
+        >
+          {model.centre}
+        </Text>
+      </View>
+    </View>
+  );
+  const texts = (
+    <>
+      <Text
+        style={[styles.label, { color: design.muted, textAlign: wide ? 'left' : 'center' }]}
+        numberOfLines={1}
+      >
+        {model.label}
+      </Text>
+      <Text
+        testID={`${id}.reading`}
+        style={[
+          styles.reading,
+          fonts.tabular,
+          { color: model.color, fontSize: wide ? 14 : 12, textAlign: wide ? 'left' : 'center' },
+        ]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+      >
+        {model.reading}
+      </Text>
+    </>
+  );
+
+  return (
+    <View style={styles.outer} onLayout={onLayout} testID={id}>
+      <PanelCard padding={12}>
+        {wide ? (
+          <View style={styles.row}>
+            <View style={styles.rowTexts}>{texts}</View>
+            {gauge}
+          </View>
+        ) : (
+          <View style={styles.column}>
+            {gauge}
+            <View style={styles.columnTexts}>{texts}</View>
+          </View>
+        )}
+      </PanelCard>
+    </View>
+  );
+}
+
+export const ResourceTile = memo(Tile);
+
+const styles = StyleSheet.create({
+  outer: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowTexts: { flex: 1, minWidth: 0 },
+  column: { alignItems: 'center' },
+  columnTexts: { marginTop: 6, alignSelf: 'stretch' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  percent: { ...fonts.text, fontSize: 20, fontWeight: '600' },
+  label: { ...fonts.text, fontSize: 11 },
+  reading: { fontWeight: '600', marginTop: 2 },
+});

@@ -7,13 +7,6 @@ import { PanelThemeProvider } from '../design';
 import { DashboardPage } from './DashboardPage';
 
 const settle = () => act(flush);
-/** Runs a store call the way a tap would, letting its notifications render. */
-const run = (call: () => unknown) =>
-  act(async () => {
-    void call();
-    await flush();
-  });
-
 afterEach(() => act(releaseAll));
 
 function show(kit: Harness, selectTab: ((index: number) => void) | null = null) {

@@ -2,14 +2,10 @@
 // here when it lands.
 import type { ComponentType } from 'react';
 
-import {
-  DashboardPlaceholder,
-  InstancesPlaceholder,
-  MonitorPlaceholder,
-  MorePlaceholder,
-  QueuePlaceholder,
-} from '../ui/placeholders';
+import { DashboardPage } from '../ui/dashboard/DashboardPage';
 import type { PanelIconName } from '../ui/design';
+import { InstancesPage } from '../ui/instances/InstancesPage';
+import { MonitorPlaceholder, MorePlaceholder, QueuePlaceholder } from '../ui/placeholders';
 
 export interface TabEntry {
   name: 'dashboard' | 'instances' | 'queue' | 'monitor' | 'more';
@@ -19,8 +15,8 @@ export interface TabEntry {
 }
 
 export const TABS: readonly TabEntry[] = [
-  { name: 'dashboard', label: '仪表盘', icon: 'chart.bar', root: DashboardPlaceholder },
-  { name: 'instances', label: '服务器', icon: 'server.rack', root: InstancesPlaceholder },
+  { name: 'dashboard', label: '仪表盘', icon: 'chart.bar', root: DashboardPage },
+  { name: 'instances', label: '服务器', icon: 'server.rack', root: InstancesPage },
   { name: 'queue', label: '队列', icon: 'list.clipboard', root: QueuePlaceholder },
   { name: 'monitor', label: '监控', icon: 'bell', root: MonitorPlaceholder },
   { name: 'more', label: '更多', icon: 'ellipsis', root: MorePlaceholder },

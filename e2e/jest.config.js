@@ -7,7 +7,17 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: {
     '(NativeCatalog\\.json|LICENSE\\.txt)$': '<rootDir>/tools/jest-raw-text.js',
-    '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+    // Only types and modules are compiled away: functions handed to the browser are sent as
+    // their source text, so they must not lean on helpers that exist only in Node.
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
   },
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/global_teardown.ts',

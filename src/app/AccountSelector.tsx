@@ -63,6 +63,7 @@ export function AccountSelector() {
                     key={account.id}
                     accessibilityRole="menuitem"
                     accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => choose(account.id)}
                     style={styles.item}
                   >

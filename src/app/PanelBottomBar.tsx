@@ -35,6 +35,7 @@ export function PanelBottomBar({ selected, onSelect }: PanelBottomBarProps) {
             accessibilityRole="button"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(index)}
             style={styles.item}
           >

@@ -1,0 +1,161 @@
+// Pairing as a person does it: a pasted link, a photo of the QR code, the access key; and a
+// revoked device falling back to the pairing page.
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import type { Browser } from 'playwright-core';
+import QRCode from 'qrcode';
+
+import { fieldValue, waitForSelectedTab } from './support/app';
+import { launchBrowser, openApp, waitForHome, type AppSession } from './support/browser';
+import { demoControl } from './support/control';
+import { e2eEnv } from './support/env';
+import { confirm, pairByKey, submitKey } from './support/pairing';
+import { shot } from './support/screenshots';
+
+let browser: Browser;
+const sessions: AppSession[] = [];
+
+async function session(): Promise<AppSession> {
+  const opened = await openApp(browser);
+  sessions.push(opened);
+  return opened;
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  for (const opened of sessions) await opened.context.close().catch(() => undefined);
+  await browser?.close();
+});
+
+async function connectAndWaitForShell({ page }: AppSession, name: string): Promise<void> {
+  await page.getByTestId('pairing.connect').click();
+  await page.getByTestId('operation.confirm').waitFor();
+  // The confirmation names the panel that is about to be trusted.
+  await page.getByText(e2eEnv().origin, { exact: true }).first().waitFor();
+  await shot(page, `${name}-confirm`);
+  await confirm(page);
+  await page.getByTestId('app.bottomBar').waitFor({ timeout: 30_000 });
+  await waitForSelectedTab(page, 'dashboard');
+  await shot(page, `${name}-shell`);
+}
+
+describe('pairing', () => {
+  it('pairs with the pairing link pasted from the clipboard', async () => {
+    const app = await session();
+    const { page } = app;
+    expect(await waitForHome(page)).toBe('pairing');
+    await shot(page, 'pairing-page');
+
+    const { link, code } = await demoControl.createPairingCode();
+    await page.evaluate((text) => navigator.clipboard.writeText(text), link);
+    await page.getByTestId('pairing.paste').click();
+    await page.waitForFunction(
+      (expected) =>
+        (document.querySelector('[data-testid="pairing.code"]') as HTMLInputElement | null)
+          ?.value === expected,
+      code,
+    );
+    expect(await fieldValue(page, 'pairing.address')).toBe(e2eEnv().origin);
+    await shot(page, 'paste-filled');
+    await connectAndWaitForShell(app, 'paste');
+  });
+
+  it('pairs with a photo of the pairing QR code', async () => {
+    const app = await session();
+    const { page } = app;
+    await waitForHome(page);
+    const { link, code } = await demoControl.createPairingCode();
+    const png = await QRCode.toBuffer(link, { type: 'png', margin: 4, scale: 8 });
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pairing.photo').click();
+    await (await chooser).setFiles({ name: 'pairing.png', mimeType: 'image/png', buffer: png });
+    await page.waitForFunction(
+      (expected) =>
+        (document.querySelector('[data-testid="pairing.code"]') as HTMLInputElement | null)
+          ?.value === expected,
+      code,
+      { timeout: 30_000 },
+    );
+    expect(await fieldValue(page, 'pairing.address')).toBe(e2eEnv().origin);
+    await shot(page, 'photo-filled');
+    await connectAndWaitForShell(app, 'photo');
+  });
+
+  it('shows the reader failure for a photo without a QR code', async () => {
+    const { page } = await session();
+    await waitForHome(page);
+    const blank = await QRCode.toBuffer('x', {
+      type: 'png',
+      scale: 1,
+      margin: 40,
+      color: { dark: '#ffffffff' },
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pairing.photo').click();
+    await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank });
+    const notice = page.getByTestId('pairing.error');
+    await notice.waitFor({ timeout: 30_000 });
+    expect(await notice.innerText()).toContain('识别失败：图片中没有识别到配对二维码');
+    await shot(page, 'photo-no-code');
+  });
+
+  it('refuses a wrong access key and connects with the right one', async () => {
+    const { page } = await session();
+    await waitForHome(page);
+    await submitKey(page, 'not-the-access-key');
+    const notice = page.getByTestId('pairing.error');
+    await notice.waitFor({ timeout: 30_000 });
+    expect(await notice.innerText()).toContain('设备授权已失效，请重新连接');
+    expect(await page.getByTestId('pairing').isVisible()).toBe(true);
+    expect(await page.getByTestId('pairing.scan').count()).toBe(0);
+    await shot(page, 'key-refused');
+
+    await page.getByTestId('pairing.code').fill(e2eEnv().accessKey);
+    await page.getByTestId('pairing.connect').click();
+    await confirm(page);
+    await page.getByTestId('app.bottomBar').waitFor({ timeout: 30_000 });
+    await shot(page, 'key-shell');
+  });
+});
+
+describe('a stored connection', () => {
+  it('is restored on reload while valid, and dropped when the device is revoked', async () => {
+    const app = await session();
+    const { page } = app;
+    await waitForHome(page);
+    const { link } = await demoControl.createPairingCode();
+    const before = new Set((await demoControl.devices()).map((device) => device.id));
+    await page.evaluate((text) => navigator.clipboard.writeText(text), link);
+    await page.getByTestId('pairing.paste').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="pairing.code"]') as HTMLInputElement | null)
+          ?.value !== '',
+    );
+    await connectAndWaitForShell(app, 'revoke');
+
+    await page.reload();
+    expect(await waitForHome(page)).toBe('shell');
+    await shot(page, 'restored-after-reload');
+
+    const device = (await demoControl.devices()).find((known) => !before.has(known.id));
+    expect(device?.revoked).toBe(false);
+    await demoControl.revokeDevice(device?.id ?? -1);
+    // The next poll (or any load) is refused and the app forgets the connection.
+    await page.getByTestId('pairing').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('app.bottomBar').count()).toBe(0);
+    await shot(page, 'revoked-back-to-pairing');
+
+    await page.reload();
+    expect(await waitForHome(page)).toBe('pairing');
+  });
+
+  it('connects by key through the shared helper', async () => {
+    const { page } = await session();
+    await waitForHome(page);
+    await pairByKey(page);
+  });
+});

@@ -1,0 +1,95 @@
+// The shell: five tabs with their own stacks, back only inside a tab, and a forced dark look.
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import type { Browser } from 'playwright-core';
+
+import { backgroundOf, shown, waitForSelectedTab } from './support/app';
+import { launchBrowser, openApp, waitForHome, type AppSession } from './support/browser';
+import { pairByKey } from './support/pairing';
+import { shot } from './support/screenshots';
+
+let browser: Browser;
+const sessions: AppSession[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  for (const opened of sessions) await opened.context.close().catch(() => undefined);
+  await browser?.close();
+});
+
+const TABS = [
+  ['dashboard', '仪表盘'],
+  ['instances', '服务器实例'],
+  ['queue', '抢购队列'],
+  ['monitor', '服务器监控'],
+  ['more', '更多'],
+] as const;
+
+describe('shell', () => {
+  it('moves between the five tabs, each keeping its own pages', async () => {
+    const app = await openApp(browser);
+    sessions.push(app);
+    const { page } = app;
+    await waitForHome(page);
+    await pairByKey(page);
+
+    for (const [name, title] of TABS) {
+      await page.getByTestId(`tab.${name}`).click();
+      await waitForSelectedTab(page, name);
+      await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
+      // A tab's root page has no back control.
+      expect(await shown(page, 'app.back')).toBe(false);
+      await shot(page, `tab-${name}`);
+    }
+
+    await page.getByTestId('more.licences').click();
+    await page.getByText('开源许可', { exact: true }).first().waitFor({ state: 'visible' });
+    await page.getByTestId('licence.trellic').waitFor({ state: 'visible', timeout: 30_000 });
+    await shot(page, 'more-licences');
+    await page.getByTestId('licence.trellic').click();
+    await page.getByText('MIT License', { exact: false }).first().waitFor({ state: 'visible' });
+    await shot(page, 'more-licence-text');
+
+    // Another tab and back: the More tab still shows the page opened on it.
+    await page.getByTestId('tab.queue').click();
+    await waitForSelectedTab(page, 'queue');
+    await page.getByTestId('tab.more').click();
+    await waitForSelectedTab(page, 'more');
+    expect(await shown(page, 'licence.text')).toBe(true);
+
+    // The back control closes one page at a time, and is gone at the tab's root.
+    await page.getByTestId('app.back').filter({ visible: true }).first().click();
+    await page.getByTestId('licence.trellic').waitFor({ state: 'visible' });
+    await page.getByTestId('app.back').filter({ visible: true }).first().click();
+    await page.getByTestId('more.licences').waitFor({ state: 'visible' });
+    expect(await shown(page, 'app.back')).toBe(false);
+    await page.waitForTimeout(500);
+    expect(await shown(page, 'more.licences')).toBe(true);
+    await shot(page, 'more-back-at-root');
+  });
+
+  it('uses the dark look when the stored appearance is dark and the browser is light', async () => {
+    const app = await openApp(browser, {
+      colorScheme: 'light',
+      localStorage: { 'trellic.appearance': 'dark' },
+    });
+    sessions.push(app);
+    const { page } = app;
+    expect(await waitForHome(page)).toBe('pairing');
+    await page.waitForFunction(
+      () => {
+        const root = document.querySelector('[data-testid="app.root"]');
+        return root !== null && getComputedStyle(root).backgroundColor === 'rgb(15, 15, 15)';
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(await backgroundOf(page, 'app.root')).toBe('rgb(15, 15, 15)');
+    await shot(page, 'dark-pairing');
+    await pairByKey(page);
+    expect(await backgroundOf(page, 'app.bottomBar')).toBe('rgb(15, 15, 15)');
+    await shot(page, 'dark-shell');
+  });
+});

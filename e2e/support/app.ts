@@ -1,0 +1,34 @@
+// Small reads of the app's screen that the flows share.
+import type { Page } from 'playwright-core';
+
+/** The value of a text field by its element key. */
+export function fieldValue(page: Page, testID: string): Promise<string> {
+  return page.getByTestId(testID).inputValue();
+}
+
+/** Waits until the tab item reports itself selected. */
+export async function waitForSelectedTab(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="tab.${id}"]`)?.getAttribute('aria-selected') === 'true',
+    name,
+  );
+}
+
+/** The computed background colour of an element by its element key. */
+export function backgroundOf(page: Page, testID: string): Promise<string> {
+  return page
+    .getByTestId(testID)
+    .first()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+/** Whether the element with this key is on screen (present and not hidden). */
+export async function shown(page: Page, testID: string): Promise<boolean> {
+  const all = page.getByTestId(testID);
+  const count = await all.count();
+  for (let index = 0; index < count; index += 1) {
+    if (await all.nth(index).isVisible()) return true;
+  }
+  return false;
+}

@@ -20,6 +20,7 @@ import { registerOverview } from './handlers/overview';
 import { registerServerOps } from './handlers/server_ops';
 import { registerServerReads } from './handlers/server_reads';
 import { registerWrites } from './handlers/writes';
+import { registerMonitors } from './handlers/monitors';
 import { ProviderListings, PROVIDER_HOSTS, STOCK_PATH } from './provider';
 import { serveStatic } from './static_files';
 import { startControl, type ControlServer } from './control';
@@ -120,6 +121,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
   registerServerReads(router);
   registerOrdering(router);
   registerWrites(router);
+  registerMonitors(router);
   registerServerOps(router);
   const catalog = loadCatalog(options.catalogPath ?? join(ROOT, 'assets', 'NativeCatalog.json'));
   registerCatalog(router, catalog.operations);

@@ -1,12 +1,14 @@
 // The theme's text input: filled with `secondary`, radius 10, no outline, muted hint and label.
 import { useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -73,7 +75,12 @@ export function PanelTextInput({
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, { color: design.primary }, multiline ? styles.multiline : null]}
+          style={[
+            styles.input,
+            styles.web,
+            { color: design.primary },
+            multiline ? styles.multiline : null,
+          ]}
           {...rest}
         />
       </View>
@@ -92,6 +99,8 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, justifyContent: 'center' },
   input: { ...fonts.text, fontSize: 13, padding: 0, margin: 0, minHeight: 18, outlineWidth: 0 },
+  // Browsers draw their own focus ring unless the outline style is none.
+  web: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
   multiline: { minHeight: 54, textAlignVertical: 'top' },
   disabled: { opacity: 0.6 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { PanelThemeProvider } from '../design';
 import { DividedRows } from './DividedRows';
@@ -9,6 +9,8 @@ import { PageList } from './PageList';
 import { PanelChip } from './PanelChip';
 import { PanelDisclosure } from './PanelDisclosure';
 import { PanelSegments } from './PanelSegments';
+import { PanelSwitch } from './PanelSwitch';
+import { forgetScrollPositions } from './scroll_positions';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -58,6 +60,15 @@ describe('PanelChip', () => {
     fireEvent.press(screen.getByTestId('chip'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('chip').props.accessibilityState.selected).toBe(selected);
+  });
+});
+
+describe('PanelSwitch', () => {
+  it('reports the new value', () => {
+    const onChange = jest.fn();
+    themed(<PanelSwitch testID="switch" value={false} onChange={onChange} />);
+    fireEvent(screen.getByTestId('switch'), 'valueChange', true);
+    expect(onChange).toHaveBeenCalledWith(true);
   });
 });
 
@@ -112,6 +123,26 @@ describe('PageList', () => {
     expect(control().props.refreshing).toBe(true);
     await act(async () => finish());
     expect(control().props.refreshing).toBe(false);
+  });
+
+  it('comes back to the scroll position kept under its key', () => {
+    forgetScrollPositions();
+    const page = (key: string) => (
+      <PageList scrollKey={key} testID="list">
+        <Text>a</Text>
+      </PageList>
+    );
+    const first = themed(page('queue'));
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 320 } },
+    });
+    first.unmount();
+
+    themed(page('queue'));
+    const scroll = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+    const scrollTo = jest.spyOn(scroll, 'scrollTo').mockImplementation(() => undefined);
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 2000);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 320, animated: false });
   });
 
   it('has no pull to refresh without an action', () => {

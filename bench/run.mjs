@@ -1,6 +1,6 @@
 // Decoding speed and retained memory of decodeJson against the engine's JSON.parse, on the
 // provider's real order catalogue, under Node and under the Hermes VM. Not part of the tests.
-//   npm run bench [-- --rounds=N]
+//   npm run bench [-- --rounds=N] [--verbose] [--source=FILE]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,20 +8,21 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
-const require = createRequire(import.meta.url);
-const catalogue = path.resolve(root, '../shared/fixtures/provider/catalog-eco-FR.json');
-const corpus = path.resolve(root, '../shared/fixtures/json-test-suite/test_parsing');
-const source = path.join(root, 'src/platform/json.ts');
-const hermes = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
-
 const args = Object.fromEntries(
   process.argv.slice(2).map((a) => {
     const [k, v] = a.replace(/^--/, '').split('=');
     return [k, v ?? 'true'];
   }),
 );
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const require = createRequire(import.meta.url);
+const catalogue = path.resolve(root, '../shared/fixtures/provider/catalog-eco-FR.json');
+const corpus = path.resolve(root, '../shared/fixtures/json-test-suite/test_parsing');
+// --source=FILE measures another version of the module (for trying out a change).
+const source = args.source ? path.resolve(args.source) : path.join(root, 'src/platform/json.ts');
+const hermes = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+
 const rounds = Number(args.rounds ?? 0);
 
 if (!existsSync(catalogue)) {
@@ -140,6 +141,12 @@ function hermesConformance(lib) {
   return JSON.parse(out.trim().split('\n').pop());
 }
 
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
 function mib(bytes) {
   return `${(bytes / 1048576).toFixed(1)} MiB`;
 }
@@ -150,7 +157,9 @@ function report(engine, result, timeLimit, memLimit) {
     for (const t of result.times)
       console.log(`${engine} ${t.name}: ${t.samples.map(Math.round).join(' ')}`);
   }
-  const timeRatio = ours.median / native.median;
+  // Other work on the machine moves both timings a lot; the ratio of the two runs made back to
+  // back in each round moves much less, so the verdict takes the median of those ratios.
+  const timeRatio = median(ours.samples.map((t, i) => t / native.samples[i]));
   const memRatio = result.memory.decodeJson.retained / result.memory.native.retained;
   const rows = [
     [
@@ -207,7 +216,7 @@ function printTable(rows) {
 try {
   const text = readFileSync(catalogue, 'utf8');
   console.log(`catalogue: ${(text.length / 1048576).toFixed(2)} MiB of JSON text`);
-  const rows = [['engine', 'decodeJson', 'JSON.parse', 'ratio', 'target']];
+  const rows = [['engine', 'decodeJson', 'JSON.parse', 'ratio (median per round)', 'target']];
   rows.push(...report('node', runNode(await nodeBundle()), 2, 2));
   const hermesLib = hermesBundle();
   const h = runHermes(hermesLib, text);

@@ -65,26 +65,9 @@ export function formatInteger(n: number): string {
 //   - nesting beyond MAX_DEPTH, and numbers out of range (Infinity): found while converting.
 // Hermes' JSON.parse also accepts a few malformed numbers (-01, 2., -.5); every one of them
 // matches the same text check, so the strict scanner has the last word on them.
-
-const CH_TAB = 9;
-const CH_LF = 10;
-const CH_CR = 13;
-const CH_SPACE = 32;
-const CH_QUOTE = 34;
-const CH_PLUS = 43;
-const CH_COMMA = 44;
-const CH_MINUS = 45;
-const CH_DOT = 46;
-const CH_ZERO = 48;
-const CH_NINE = 57;
-const CH_COLON = 58;
-const CH_UPPER_E = 69;
-const CH_OPEN_BRACKET = 91;
-const CH_BACKSLASH = 92;
-const CH_CLOSE_BRACKET = 93;
-const CH_LOWER_E = 101;
-const CH_OPEN_BRACE = 123;
-const CH_CLOSE_BRACE = 125;
+//
+// Character codes are written as numbers, each with the character in a comment: a named
+// constant costs a variable lookup per use on Hermes, which made the scanner half again slower.
 
 /** Thrown while converting when the parsed value cannot be trusted to match the text. */
 const UNSURE = new Error('unsure');
@@ -146,7 +129,7 @@ function riskyFraction(text: string, at: number): boolean {
   let end = at + 1;
   let nonZero = false;
   for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) {
-    if (c !== CH_ZERO) nonZero = true;
+    if (c !== 48) nonZero = true;
   }
   // 5.0, or a malformed 5.; an exponent after the fraction is found by the exponent search.
   if (!nonZero) return true;
@@ -159,17 +142,19 @@ function startsLiteral(text: string, at: number): boolean {
   let i = at;
   for (;;) {
     const c = text.charCodeAt(i - 1);
-    if ((c >= CH_ZERO && c <= CH_NINE) || c === CH_DOT || c === CH_MINUS) i--;
+    if ((c >= 48 && c <= 57) || c === 46 || c === 45)
+      i--; // 0-9 . -
     else break;
   }
   for (;;) {
     const c = text.charCodeAt(i - 1);
-    if (c === CH_SPACE || c === CH_LF || c === CH_CR || c === CH_TAB) i--;
+    if (c === 32 || c === 10 || c === 13 || c === 9)
+      i--; // space \n \r \t
     else break;
   }
   if (i === 0) return true;
   const c = text.charCodeAt(i - 1);
-  return c === CH_OPEN_BRACKET || c === CH_COMMA || c === CH_COLON;
+  return c === 91 || c === 44 || c === 58; // [ , :
 }
 
 function convertScalar(value: null | boolean | number | string): JsonValue {
@@ -216,261 +201,251 @@ function convert(value: object, depth: number): JsonValue[] | JsonObject {
 
 function isArrayIndex(key: string): boolean {
   const c = key.charCodeAt(0);
-  if (c < CH_ZERO || c > CH_NINE) return false;
+  if (c < 48 || c > 57) return false;
   const n = Number(key);
   return n < 4294967295 && String(n) === key;
 }
 
 // The exact scanner: strict grammar, received key order, every literal kept as written.
+// Its state lives in two module variables rather than an object: lookups are cheaper on
+// Hermes, and a scan never calls out, so one scan cannot interleave with another.
 
-class Parser {
-  private pos = 0;
-  constructor(private readonly src: string) {}
+let src = '';
+let pos = 0;
 
-  parseDocument(): JsonValue {
-    this.skipWs();
-    const value = this.parseValue(0);
-    this.skipWs();
-    if (this.pos !== this.src.length) this.fail('unexpected text after the value');
+/** The exact scanner alone: what decodeJson falls back to. */
+export function scanJson(text: string): JsonValue {
+  src = text;
+  pos = 0;
+  try {
+    skipWs();
+    const value = scanValue(1);
+    skipWs();
+    if (pos !== text.length) fail('unexpected text after the value');
     return value;
-  }
-
-  private fail(what: string): never {
-    throw new JsonSyntaxError(`JSON: ${what} at offset ${this.pos}`);
-  }
-
-  private skipWs(): void {
-    const src = this.src;
-    let pos = this.pos;
-    for (;;) {
-      const c = src.charCodeAt(pos);
-      if (c === CH_SPACE || c === CH_LF || c === CH_CR || c === CH_TAB) pos++;
-      else break;
-    }
-    this.pos = pos;
-  }
-
-  private parseValue(depth: number): JsonValue {
-    const c = this.src.charCodeAt(this.pos);
-    switch (c) {
-      case CH_OPEN_BRACE:
-        return this.parseObject(depth + 1);
-      case CH_OPEN_BRACKET:
-        return this.parseArray(depth + 1);
-      case CH_QUOTE:
-        return this.parseString();
-      case 116: // t
-        return this.literal('true', true);
-      case 102: // f
-        return this.literal('false', false);
-      case 110: // n
-        return this.literal('null', null);
-      default:
-        if (c === CH_MINUS || (c >= CH_ZERO && c <= CH_NINE)) return this.parseNumber();
-        return this.fail(Number.isNaN(c) ? 'unexpected end' : 'unexpected character');
-    }
-  }
-
-  private literal<T extends JsonValue>(word: string, value: T): T {
-    if (!this.src.startsWith(word, this.pos)) this.fail('invalid literal');
-    this.pos += word.length;
-    return value;
-  }
-
-  private parseObject(depth: number): JsonObject {
-    if (depth > MAX_DEPTH) this.fail('nesting too deep');
-    const map: JsonObject = new Map();
-    const src = this.src;
-    this.pos++;
-    this.skipWs();
-    if (src.charCodeAt(this.pos) === CH_CLOSE_BRACE) {
-      this.pos++;
-      return map;
-    }
-    for (;;) {
-      if (src.charCodeAt(this.pos) !== CH_QUOTE) this.fail('expected a key');
-      const key = this.parseString();
-      this.skipWs();
-      if (src.charCodeAt(this.pos) !== CH_COLON) this.fail("expected ':'");
-      this.pos++;
-      this.skipWs();
-      // A repeated key keeps its first position but takes the last value.
-      map.set(key, this.parseValue(depth));
-      this.skipWs();
-      const c = src.charCodeAt(this.pos);
-      if (c === CH_COMMA) {
-        this.pos++;
-        this.skipWs();
-      } else if (c === CH_CLOSE_BRACE) {
-        this.pos++;
-        return map;
-      } else {
-        this.fail("expected ',' or '}'");
-      }
-    }
-  }
-
-  private parseArray(depth: number): JsonValue[] {
-    if (depth > MAX_DEPTH) this.fail('nesting too deep');
-    const list: JsonValue[] = [];
-    const src = this.src;
-    this.pos++;
-    this.skipWs();
-    if (src.charCodeAt(this.pos) === CH_CLOSE_BRACKET) {
-      this.pos++;
-      return list;
-    }
-    for (;;) {
-      list.push(this.parseValue(depth));
-      this.skipWs();
-      const c = src.charCodeAt(this.pos);
-      if (c === CH_COMMA) {
-        this.pos++;
-        this.skipWs();
-      } else if (c === CH_CLOSE_BRACKET) {
-        this.pos++;
-        return list;
-      } else {
-        this.fail("expected ',' or ']'");
-      }
-    }
-  }
-
-  private parseString(): string {
-    const src = this.src;
-    const start = ++this.pos;
-    let pos = start;
-    // Fast path: no escapes.
-    for (;;) {
-      const c = src.charCodeAt(pos);
-      if (c === CH_QUOTE) {
-        this.pos = pos + 1;
-        return src.slice(start, pos);
-      }
-      if (c === CH_BACKSLASH) break;
-      if (c < 0x20 || Number.isNaN(c)) {
-        this.pos = pos;
-        this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
-      }
-      pos++;
-    }
-    let out = src.slice(start, pos);
-    let chunk = pos;
-    for (;;) {
-      const c = src.charCodeAt(pos);
-      if (c === CH_QUOTE) {
-        this.pos = pos + 1;
-        return out + src.slice(chunk, pos);
-      }
-      if (c === CH_BACKSLASH) {
-        out += src.slice(chunk, pos);
-        pos++;
-        const e = src.charCodeAt(pos);
-        switch (e) {
-          case CH_QUOTE:
-            out += '"';
-            break;
-          case CH_BACKSLASH:
-            out += '\\';
-            break;
-          case 47:
-            out += '/';
-            break;
-          case 98:
-            out += '\b';
-            break;
-          case 102:
-            out += '\f';
-            break;
-          case 110:
-            out += '\n';
-            break;
-          case 114:
-            out += '\r';
-            break;
-          case 116:
-            out += '\t';
-            break;
-          case 117: {
-            let code = 0;
-            for (let i = 1; i <= 4; i++) {
-              const h = hexValue(src.charCodeAt(pos + i));
-              if (h < 0) {
-                this.pos = pos;
-                this.fail('invalid \\u escape');
-              }
-              code = code * 16 + h;
-            }
-            out += String.fromCharCode(code);
-            pos += 4;
-            break;
-          }
-          default:
-            this.pos = pos;
-            this.fail('invalid escape');
-        }
-        pos++;
-        chunk = pos;
-        continue;
-      }
-      if (c < 0x20 || Number.isNaN(c)) {
-        this.pos = pos;
-        this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
-      }
-      pos++;
-    }
-  }
-
-  private parseNumber(): number | JsonReal {
-    const src = this.src;
-    const start = this.pos;
-    let pos = start;
-    let real = false;
-    if (src.charCodeAt(pos) === CH_MINUS) pos++;
-    let c = src.charCodeAt(pos);
-    if (c === CH_ZERO) {
-      pos++;
-    } else if (c > CH_ZERO && c <= CH_NINE) {
-      do pos++;
-      while (isDigit(src.charCodeAt(pos)));
-    } else {
-      this.pos = pos;
-      this.fail('invalid number');
-    }
-    c = src.charCodeAt(pos);
-    if (c === CH_DOT) {
-      real = true;
-      pos++;
-      if (!isDigit(src.charCodeAt(pos))) {
-        this.pos = pos;
-        this.fail('invalid fraction');
-      }
-      do pos++;
-      while (isDigit(src.charCodeAt(pos)));
-      c = src.charCodeAt(pos);
-    }
-    if (c === CH_LOWER_E || c === CH_UPPER_E) {
-      real = true;
-      pos++;
-      c = src.charCodeAt(pos);
-      if (c === CH_PLUS || c === CH_MINUS) pos++;
-      if (!isDigit(src.charCodeAt(pos))) {
-        this.pos = pos;
-        this.fail('invalid exponent');
-      }
-      do pos++;
-      while (isDigit(src.charCodeAt(pos)));
-    }
-    this.pos = pos;
-    const n = Number(src.slice(start, pos));
-    // A literal too large for a double has no faithful value.
-    if (!Number.isFinite(n)) this.fail('number out of range');
-    return real ? new JsonReal(n) : n;
+  } finally {
+    src = '';
   }
 }
 
+function fail(what: string, at = pos): never {
+  throw new JsonSyntaxError(`JSON: ${what} at offset ${at}`);
+}
+
+function skipWs(): void {
+  const s = src;
+  let p = pos;
+  for (;;) {
+    const c = s.charCodeAt(p);
+    if (c === 32 || c === 10 || c === 13 || c === 9)
+      p++; // space \n \r \t
+    else break;
+  }
+  pos = p;
+}
+
+/** `depth` is the nesting level a container starting here would have. */
+function scanValue(depth: number): JsonValue {
+  const c = src.charCodeAt(pos);
+  if (c === 34) return scanString(); // "
+  if (c === 123) return scanObject(depth); // {
+  if (c === 91) return scanArray(depth); // [
+  if (c === 45 || (c >= 48 && c <= 57)) return scanNumber(); // - 0-9
+  if (c === 116) return literal('true', true); // t
+  if (c === 102) return literal('false', false); // f
+  if (c === 110) return literal('null', null); // n
+  return fail(Number.isNaN(c) ? 'unexpected end' : 'unexpected character');
+}
+
+function literal<T extends JsonValue>(word: string, value: T): T {
+  if (!src.startsWith(word, pos)) fail('invalid literal');
+  pos += word.length;
+  return value;
+}
+
+// Between tokens the common case is no whitespace at all; anything at or below a space is
+// either whitespace or an error that the next check reports, so only then is skipWs called.
+
+function scanObject(depth: number): JsonObject {
+  if (depth > MAX_DEPTH) fail('nesting too deep');
+  const map: JsonObject = new Map();
+  pos++;
+  if (src.charCodeAt(pos) <= 32) skipWs();
+  if (src.charCodeAt(pos) === 125 /* } */) {
+    pos++;
+    return map;
+  }
+  for (;;) {
+    if (src.charCodeAt(pos) !== 34 /* " */) fail('expected a key');
+    const key = scanString();
+    if (src.charCodeAt(pos) <= 32) skipWs();
+    if (src.charCodeAt(pos) !== 58 /* : */) fail("expected ':'");
+    pos++;
+    if (src.charCodeAt(pos) <= 32) skipWs();
+    // A repeated key keeps its first position but takes the last value.
+    map.set(key, scanValue(depth + 1));
+    let c = src.charCodeAt(pos);
+    if (c <= 32) {
+      skipWs();
+      c = src.charCodeAt(pos);
+    }
+    pos++;
+    if (c === 44 /* , */) {
+      if (src.charCodeAt(pos) <= 32) skipWs();
+    } else if (c === 125 /* } */) {
+      return map;
+    } else {
+      fail("expected ',' or '}'", pos - 1);
+    }
+  }
+}
+
+function scanArray(depth: number): JsonValue[] {
+  if (depth > MAX_DEPTH) fail('nesting too deep');
+  const list: JsonValue[] = [];
+  pos++;
+  if (src.charCodeAt(pos) <= 32) skipWs();
+  if (src.charCodeAt(pos) === 93 /* ] */) {
+    pos++;
+    return list;
+  }
+  for (;;) {
+    list.push(scanValue(depth + 1));
+    let c = src.charCodeAt(pos);
+    if (c <= 32) {
+      skipWs();
+      c = src.charCodeAt(pos);
+    }
+    pos++;
+    if (c === 44 /* , */) {
+      if (src.charCodeAt(pos) <= 32) skipWs();
+    } else if (c === 93 /* ] */) {
+      return list;
+    } else {
+      fail("expected ',' or ']'", pos - 1);
+    }
+  }
+}
+
+function scanString(): string {
+  const s = src;
+  const start = pos + 1;
+  let p = start;
+  // Fast path: no escapes.
+  for (;;) {
+    const c = s.charCodeAt(p);
+    if (c === 34 /* " */) {
+      pos = p + 1;
+      return s.slice(start, p);
+    }
+    if (c === 92 /* backslash */) break;
+    if (!(c >= 0x20)) {
+      // a control character, or NaN past the end of the text
+      fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string', p);
+    }
+    p++;
+  }
+  let out = s.slice(start, p);
+  let chunk = p;
+  for (;;) {
+    const c = s.charCodeAt(p);
+    if (c === 34 /* " */) {
+      pos = p + 1;
+      return out + s.slice(chunk, p);
+    }
+    if (c === 92 /* backslash */) {
+      out += s.slice(chunk, p);
+      p++;
+      out += escapedText(s, p);
+      p += s.charCodeAt(p) === 117 /* u */ ? 5 : 1;
+      chunk = p;
+    } else if (!(c >= 0x20)) {
+      fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string', p);
+    } else {
+      p++;
+    }
+  }
+}
+
+/** The text of the escape whose letter is at `p` (just after the backslash). */
+function escapedText(s: string, p: number): string {
+  switch (s.charCodeAt(p)) {
+    case 34: // "
+      return '"';
+    case 92: // backslash
+      return '\\';
+    case 47: // /
+      return '/';
+    case 98: // b
+      return '\b';
+    case 102: // f
+      return '\f';
+    case 110: // n
+      return '\n';
+    case 114: // r
+      return '\r';
+    case 116: // t
+      return '\t';
+    case 117: {
+      // u: four hex digits
+      let code = 0;
+      for (let i = 1; i <= 4; i++) {
+        const h = hexValue(s.charCodeAt(p + i));
+        if (h < 0) fail('invalid \\u escape', p);
+        code = code * 16 + h;
+      }
+      return String.fromCharCode(code);
+    }
+    default:
+      return fail('invalid escape', p);
+  }
+}
+
+function scanNumber(): number | JsonReal {
+  const s = src;
+  const start = pos;
+  let p = start;
+  let c = s.charCodeAt(p);
+  const negative = c === 45; // -
+  if (negative) c = s.charCodeAt(++p);
+  // Up to 15 digits the integer is exact when summed here, without slicing the text.
+  let int = 0;
+  if (c === 48 /* 0 */) {
+    c = s.charCodeAt(++p);
+  } else if (c > 48 && c <= 57) {
+    do {
+      int = int * 10 + (c - 48);
+      c = s.charCodeAt(++p);
+    } while (c >= 48 && c <= 57);
+  } else {
+    fail('invalid number', p);
+  }
+  let real = false;
+  if (c === 46 /* . */) {
+    real = true;
+    c = s.charCodeAt(++p);
+    if (!(c >= 48 && c <= 57)) fail('invalid fraction', p);
+    do c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57);
+  }
+  if (c === 101 /* e */ || c === 69 /* E */) {
+    real = true;
+    c = s.charCodeAt(++p);
+    if (c === 43 || c === 45) c = s.charCodeAt(++p); // + -
+    if (!(c >= 48 && c <= 57)) fail('invalid exponent', p);
+    do c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57);
+  }
+  pos = p;
+  if (!real && p - start <= 15) return negative ? -int : int;
+  const n = Number(s.slice(start, p));
+  // A literal too large for a double has no faithful value.
+  if (!Number.isFinite(n)) fail('number out of range', start);
+  return real ? new JsonReal(n) : n;
+}
+
 function isDigit(c: number): boolean {
-  return c >= CH_ZERO && c <= CH_NINE;
+  return c >= 48 && c <= 57;
 }
 
 function hexValue(c: number): number {
@@ -478,11 +453,6 @@ function hexValue(c: number): number {
   if (c >= 65 && c <= 70) return c - 55;
   if (c >= 97 && c <= 102) return c - 87;
   return -1;
-}
-
-/** The exact scanner alone: what decodeJson falls back to. */
-export function scanJson(text: string): JsonValue {
-  return new Parser(text).parseDocument();
 }
 
 // ---------------------------------------------------------------------------------------------

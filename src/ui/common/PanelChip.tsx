@@ -43,7 +43,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 999,
     borderWidth: 1,
-    alignSelf: 'flex-start',
   },
   label: { ...fonts.text, fontSize: 13 },
 });

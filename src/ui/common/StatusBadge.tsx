@@ -11,27 +11,31 @@ export interface StatusBadgeProps {
 
 export function StatusBadge({ label, good, testID }: StatusBadgeProps) {
   const tone = good ? GOOD_COLOR : WARNING_COLOR;
+  // The outer row keeps the pill as narrow as its content in any parent, without overriding
+  // how that parent aligns it.
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.pill,
-        { backgroundColor: withOpacity(tone, 0.08), borderColor: withOpacity(tone, 0.3) },
-      ]}
-    >
-      <View style={[styles.dot, { backgroundColor: tone }]} />
-      <Text style={[styles.label, { color: tone }]} numberOfLines={1}>
-        {label}
-      </Text>
+    <View style={styles.shrink}>
+      <View
+        testID={testID}
+        style={[
+          styles.pill,
+          { backgroundColor: withOpacity(tone, 0.08), borderColor: withOpacity(tone, 0.3) },
+        ]}
+      >
+        <View style={[styles.dot, { backgroundColor: tone }]} />
+        <Text style={[styles.label, { color: tone }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  shrink: { flexDirection: 'row' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
     gap: 5,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -192,7 +192,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
       warnings,
     };
     if (match.operation) validateInput(match.operation, ctx);
-    return match.handler(ctx);
+    const answer = match.handler(ctx);
+    // The log page shows what was changed, as a real panel's log would.
+    if (method !== 'GET' && answer.status < 300 && ctx.path !== '/logs') {
+      state.log('INFO', 'api', `${method} ${ctx.path} (${answer.status})`);
+    }
+    return answer;
   }
 
   function withFault(

@@ -13,7 +13,7 @@ import {
   JsonReal,
   JsonSyntaxError,
   MAX_DEPTH,
-  mayLoseRealKind,
+  mayMisreadNumber,
   numberValue,
   scanJson,
   Utf8Error,
@@ -144,7 +144,22 @@ describe.each(decoders)('%s', (_name, decode) => {
   });
 });
 
-describe('mayLoseRealKind', () => {
+it('lists only received keys even when a library extended Object.prototype', () => {
+  // eslint-disable-next-line no-extend-native -- the situation under test
+  Object.defineProperty(Object.prototype, 'extra', {
+    value: 1,
+    enumerable: true,
+    configurable: true,
+  });
+  try {
+    const value = decodeJson('{"a":{"b":1}}') as Map<string, JsonValue>;
+    expect(shape(value)).toEqual({ map: [['a', { map: [['b', 1]] }]] });
+  } finally {
+    delete (Object.prototype as Record<string, unknown>).extra;
+  }
+});
+
+describe('mayMisreadNumber', () => {
   it.each([
     ['5.0', true],
     ['[1,2.000]', true],
@@ -153,12 +168,14 @@ describe('mayLoseRealKind', () => {
     ['[-01]', true],
     ['{"x":-.5}', true],
     ['[0.10000000000000001]', true],
+    ['[1234567890123.456]', true], // 16 digits may round to an integer
+    ['[123456789012.345]', false], // 15 never do
     ['["see: 1.0"]', true], // looks like a value after ':'; only slower
     ['{"a":1.5,"b":-0.25,"c":-3}', false],
     ['["1e5","v2.0","3f1e9a","2024-01-05"]', false],
     ['{"price": 99.95, "id": "a1E5"}', false],
   ])('%s gives %s', (text, expected) => {
-    expect(mayLoseRealKind(text)).toBe(expected);
+    expect(mayMisreadNumber(text)).toBe(expected);
   });
 });
 

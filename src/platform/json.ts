@@ -59,9 +59,9 @@ export function formatInteger(n: number): string {
 // JsonValues. It loses only what a plain object or a double cannot hold, and each loss is
 // recognisable, so such a text goes to the exact scanner instead:
 //   - a literal with a fraction or exponent whose value is integral (5.0, 1e3, 0.99...9):
-//     found in the text before parsing (see mayLoseRealKind);
+//     found in the text before parsing (see mayMisreadNumber);
 //   - keys that are array indices, which plain objects list first rather than in received order:
-//     found while converting, since they then come first in Object.keys;
+//     found while converting, since such a key then comes first;
 //   - nesting beyond MAX_DEPTH, and numbers out of range (Infinity): found while converting.
 // Hermes' JSON.parse also accepts a few malformed numbers (-01, 2., -.5); every one of them
 // matches the same text check, so the strict scanner has the last word on them.
@@ -74,7 +74,7 @@ const UNSURE = new Error('unsure');
 
 /** Strict JSON text to a value; raises JsonSyntaxError on anything that is not JSON. */
 export function decodeJson(text: string): JsonValue {
-  if (!mayLoseRealKind(text)) {
+  if (!prototypeEnumerable() && !mayMisreadNumber(text)) {
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -102,7 +102,7 @@ const EXPONENTS = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
  * strings are told apart by what precedes the literal: outside a string a number follows '[',
  * ',', ':' or the start of the text. A string that merely looks like that costs only speed.
  */
-export function mayLoseRealKind(text: string): boolean {
+export function mayMisreadNumber(text: string): boolean {
   for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
     if (riskyFraction(text, at) && startsLiteral(text, at)) return true;
   }
@@ -142,19 +142,28 @@ function startsLiteral(text: string, at: number): boolean {
   let i = at;
   for (;;) {
     const c = text.charCodeAt(i - 1);
-    if ((c >= 48 && c <= 57) || c === 46 || c === 45)
-      i--; // 0-9 . -
+    // 0-9 . -
+    if ((c >= 48 && c <= 57) || c === 46 || c === 45) i--;
     else break;
   }
   for (;;) {
     const c = text.charCodeAt(i - 1);
-    if (c === 32 || c === 10 || c === 13 || c === 9)
-      i--; // space \n \r \t
+    // space \n \r \t
+    if (c === 32 || c === 10 || c === 13 || c === 9) i--;
     else break;
   }
   if (i === 0) return true;
   const c = text.charCodeAt(i - 1);
   return c === 91 || c === 44 || c === 58; // [ , :
+}
+
+/**
+ * Whether something added an enumerable property to Object.prototype: for-in, which the
+ * conversion uses because it is the fastest walk on Hermes, would list it as a key.
+ */
+function prototypeEnumerable(): boolean {
+  for (const _ in {}) return true;
+  return false;
 }
 
 function convertScalar(value: null | boolean | number | string): JsonValue {
@@ -237,8 +246,8 @@ function skipWs(): void {
   let p = pos;
   for (;;) {
     const c = s.charCodeAt(p);
-    if (c === 32 || c === 10 || c === 13 || c === 9)
-      p++; // space \n \r \t
+    // space \n \r \t
+    if (c === 32 || c === 10 || c === 13 || c === 9) p++;
     else break;
   }
   pos = p;

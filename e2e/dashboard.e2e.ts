@@ -77,9 +77,32 @@ async function activeTasksOf(page: Page, account: string): Promise<string[]> {
     .map((task) => String(field(task, 'planCode')));
 }
 
+/**
+ * The element with this key that is really on top at its centre: the header of the tab in view,
+ * not the same header of a tab kept mounted underneath.
+ */
+async function onTop(page: Page, testID: string): Promise<Locator> {
+  const index = await page.evaluate((id) => {
+    const all = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+    return all.findIndex((element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+  }, testID);
+  expect(index).toBeGreaterThanOrEqual(0);
+  return page.getByTestId(testID).nth(index);
+}
+
 async function chooseAccount(page: Page, region: 'EU' | 'CA' | 'US'): Promise<void> {
-  await visible(page, 'account.selector').click();
+  await (await onTop(page, 'account.selector')).click();
   await visible(page, `account.${region}`).click();
+}
+
+/** Scrolls the page list so that the element stands in the middle of the screen. */
+async function scrollTo(page: Page, testID: string): Promise<void> {
+  await visible(page, testID).evaluate((element) => element.scrollIntoView({ block: 'center' }));
 }
 
 async function openDashboard(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
@@ -138,7 +161,7 @@ describe('dashboard', () => {
     const plans = await shownTasks(page);
     expect(plans.length).toBe(Math.min(4, expected.length));
     for (const plan of plans) expect(expected).toContain(plan);
-    await visible(page, 'dashboard.queue').scrollIntoViewIfNeeded();
+    await scrollTo(page, 'dashboard.queue');
     await shot(page, 'dashboard-queue');
   });
 
@@ -147,7 +170,7 @@ describe('dashboard', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/instance-metrics')) metricsRequests += 1;
     });
-    await visible(page, 'dashboard.resources').scrollIntoViewIfNeeded();
+    await scrollTo(page, 'dashboard.resources');
     await waitForText(page, 'resource.identity', /^ns3102345\.ip-51-38-12\.eu · 更新于 \d\d:\d\d$/);
     await waitForText(page, 'resource.cpu.percent', /^\d+%$/);
     expect(await textOf(page, 'resource.memory.reading')).toMatch(
@@ -185,7 +208,7 @@ describe('dashboard', () => {
     );
     expect(await shown(page, 'resource.identity')).toBe(false);
     expect(await textOf(page, 'resource.selector')).toContain('rack/07 node · 独立服务器');
-    await visible(page, 'dashboard.resources').scrollIntoViewIfNeeded();
+    await scrollTo(page, 'dashboard.resources');
     await shot(page, 'dashboard-no-metrics');
   });
 
@@ -216,7 +239,7 @@ describe('dashboard', () => {
     await visible(page, 'dashboard.account.us-lab').click();
     await waitForText(page, 'dashboard.accountName', /^OVHcloud US$/);
     await waitForText(page, 'resource.selector', /^vin-game-1 · 独立服务器/);
-    await visible(page, 'dashboard.accounts').scrollIntoViewIfNeeded();
+    await scrollTo(page, 'dashboard.accounts');
     await shot(page, 'dashboard-accounts');
   });
 });
@@ -246,9 +269,17 @@ describe('servers list', () => {
     expect(all).toContain('asset.vps-3f9a2c1d.vps.ovh.net');
     expect(all).toContain('asset.rack/07-node');
 
+    // Lower-cased on both sides: GRA finds the server in gra3 and the VPS in eu-west-gra.
     await visible(page, 'instances.search').fill('GRA');
-    await eventually(async () => expect(await rows()).toEqual(['asset.ns3102345.ip-51-38-12.eu']));
+    await eventually(async () =>
+      expect(await rows()).toEqual([
+        'asset.ns3102345.ip-51-38-12.eu',
+        'asset.vps-3f9a2c1d.vps.ovh.net',
+      ]),
+    );
     await shot(page, 'servers-search-gra');
+    await visible(page, 'instances.search').fill('GRA3');
+    await eventually(async () => expect(await rows()).toEqual(['asset.ns3102345.ip-51-38-12.eu']));
 
     await visible(page, 'assets.filter.VPS').click();
     await eventually(async () => expect(await rows()).toEqual([]));
@@ -298,7 +329,7 @@ describe('dark look', () => {
     await visible(page, 'dashboard.resources').waitFor();
     await waitForText(page, 'resource.cpu.percent', /^\d+%$/);
     await shot(page, 'dark-dashboard-top');
-    await visible(page, 'dashboard.resources').scrollIntoViewIfNeeded();
+    await scrollTo(page, 'dashboard.resources');
     await shot(page, 'dark-dashboard-resources');
     await page.getByTestId('tab.instances').click();
     await waitForSelectedTab(page, 'instances');

@@ -116,7 +116,11 @@ export function QueueCard({ tasks, onShowQueue, onCreateTask }: QueueCardProps) 
             {tasks.map((task, index) => (
               <View key={index} style={styles.task} testID={`dashboard.task.${index}`}>
                 <View style={styles.taskTexts}>
-                  <Text style={[styles.plan, { color: design.primary }]} numberOfLines={1}>
+                  <Text
+                    testID={`dashboard.taskPlan.${index}`}
+                    style={[styles.plan, { color: design.primary }]}
+                    numberOfLines={1}
+                  >
                     {text(task.get('planCode'))}
                   </Text>
                   <Text style={[styles.datacenter, { color: design.muted }]} numberOfLines={1}>

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { PanelCard } from '../common';
 import { fonts, usePanelDesign } from '../design';
 import type { JsonObject } from '../../core/models';
+import { FitText } from './FitText';
 import { ResourcePainter } from './ResourcePainter';
 import { tileModel, type ResourceKind } from './resource_values';
 
@@ -55,19 +56,17 @@ function Tile({ kind, metrics, placeholder }: ResourceTileProps) {
       >
         {model.label}
       </Text>
-      <Text
+      <FitText
         testID={`${id}.reading`}
+        fontSize={wide ? 14 : 12}
         style={[
           styles.reading,
           fonts.tabular,
-          { color: model.color, fontSize: wide ? 14 : 12, textAlign: wide ? 'left' : 'center' },
+          { color: model.color, textAlign: wide ? 'left' : 'center' },
         ]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
       >
         {model.reading}
-      </Text>
+      </FitText>
     </>
   );
 

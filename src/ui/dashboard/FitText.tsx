@@ -1,0 +1,61 @@
+// One line of text that shrinks its font, rather than cutting the text, when it is too wide.
+// Measured by a hidden copy at the full size, so it works alike on the phone and in the browser.
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+export interface FitTextProps {
+  children: string;
+  fontSize: number;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The font size that fits `natural` (measured at `fontSize`) into `available`. */
+export function fittedSize(fontSize: number, natural: number, available: number): number {
+  if (available <= 0 || natural <= available) return fontSize;
+  return Math.floor(((fontSize * available) / natural) * 10) / 10;
+}
+
+export function FitText({ children, fontSize, style, testID }: FitTextProps) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  return (
+    <View style={styles.box} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        style={[style, { fontSize: fittedSize(fontSize, natural, available) }]}
+      >
+        {children}
+      </Text>
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <Text
+          style={[style, styles.natural, { fontSize }]}
+          onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
+        >
+          {children}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 10000,
+    opacity: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  natural: { flexShrink: 0 },
+});

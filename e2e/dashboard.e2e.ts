@@ -244,6 +244,20 @@ describe('dashboard', () => {
   });
 });
 
+describe('wide screen', () => {
+  it('puts each gauge at the right of its texts once a tile is wide enough', async () => {
+    const page = await openDashboard();
+    await page.setViewportSize({ width: 1024, height: 1100 });
+    await waitForText(page, 'resource.cpu.percent', /^\d+%$/);
+    await scrollTo(page, 'dashboard.resources');
+    const gauge = await visible(page, 'resource.cpu.gauge').boundingBox();
+    const tile = await visible(page, 'resource.cpu').boundingBox();
+    expect(gauge?.width).toBe(96);
+    expect(tile?.width).toBeGreaterThanOrEqual(258);
+    await shot(page, 'dashboard-wide');
+  });
+});
+
 describe('servers list', () => {
   let page: Page;
 

@@ -29,9 +29,9 @@ export function MetricTile({ label, value, icon, caption }: MetricTileProps) {
       >
         {value}
       </Text>
-      {/* A single space keeps tiles with and without a caption the same height. */}
+      {/* A single (no-break, so never collapsed) space keeps every tile the same height. */}
       <Text style={[styles.caption, { color: design.muted }]} numberOfLines={1}>
-        {caption === undefined || caption === '' ? ' ' : caption}
+        {caption === undefined || caption === '' ? '\u00A0' : caption}
       </Text>
     </PanelCard>
   );

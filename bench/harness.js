@@ -10,44 +10,37 @@
   'use strict';
 
   function median(xs) {
-    let s = xs.slice().sort(function (a, b) {
-      return a - b;
-    });
-    let m = s.length >> 1;
+    const s = xs.slice().sort((a, b) => a - b);
+    const m = s.length >> 1;
     return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
   }
 
   function timeOnce(fn) {
-    let t0 = host.now();
-    let r = fn();
-    let t1 = host.now();
-    if (r === undefined) throw new Error('no result');
+    const t0 = host.now();
+    const result = fn();
+    const t1 = host.now();
+    if (result === undefined) throw new Error('no result');
     return t1 - t0;
   }
 
   function timeCases(cases, rounds = host.rounds) {
-    let samples = cases.map(function () {
-      return [];
-    });
-    let i, j;
-    for (i = 0; i < host.warmup; i++) {
-      for (j = 0; j < cases.length; j++) timeOnce(cases[j].fn);
+    const samples = cases.map(() => []);
+    for (let i = 0; i < host.warmup; i++) {
+      for (const c of cases) timeOnce(c.fn);
     }
     // Interleaved so that drift in the machine hits every case alike.
-    for (i = 0; i < rounds; i++) {
-      for (j = 0; j < cases.length; j++) {
+    for (let i = 0; i < rounds; i++) {
+      cases.forEach((c, k) => {
         host.collect();
-        samples[j].push(timeOnce(cases[j].fn));
-      }
+        samples[k].push(timeOnce(c.fn));
+      });
     }
-    return cases.map(function (c, k) {
-      return {
-        name: c.name,
-        median: median(samples[k]),
-        min: Math.min.apply(null, samples[k]),
-        samples: samples[k],
-      };
-    });
+    return cases.map((c, k) => ({
+      name: c.name,
+      median: median(samples[k]),
+      min: Math.min(...samples[k]),
+      samples: samples[k],
+    }));
   }
 
   function retained(fn) {

@@ -72,7 +72,7 @@ function Tile({ kind, metrics, placeholder }: ResourceTileProps) {
 
   return (
     <View style={styles.outer} onLayout={onLayout} testID={id}>
-      <PanelCard padding={12}>
+      <PanelCard padding={12} style={styles.card}>
         {wide ? (
           <View style={styles.row}>
             <View style={styles.rowTexts}>{texts}</View>
@@ -93,6 +93,8 @@ export const ResourceTile = memo(Tile);
 
 const styles = StyleSheet.create({
   outer: { flex: 1 },
+  // Tiles of one row share a height even when a reading was shrunk to fit.
+  card: { flex: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowTexts: { flex: 1, minWidth: 0 },
   column: { alignItems: 'center' },

@@ -79,8 +79,9 @@ export function InstancesPage() {
             <EmptyPanel icon="server.rack" title="未找到服务器" message="试试其他名称或机房。" />
           )
         ) : null}
-        {listed.map((asset) => (
-          <PanelCard key={store.resourceAssetId(asset)} padding={0}>
+        {listed.map((asset, index) => (
+          // The panel may list one service twice; the position keeps the keys apart.
+          <PanelCard key={`${index}:${store.resourceAssetId(asset)}`} padding={0}>
             <AssetRow
               asset={asset}
               onPress={() => void pushPage(<AssetPage asset={asset} target={store.target()} />)}

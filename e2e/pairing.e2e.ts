@@ -85,7 +85,7 @@ describe('pairing', () => {
   });
 
   it('shows the reader failure for a photo without a QR code', async () => {
-    const { page } = await session();
+    const { page, problems } = await session();
     await waitForHome(page);
     const blank = await QRCode.toBuffer('x', {
       type: 'png',
@@ -97,7 +97,10 @@ describe('pairing', () => {
     await page.getByTestId('pairing.photo').click();
     await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank });
     const notice = page.getByTestId('pairing.error');
-    await notice.waitFor({ timeout: 30_000 });
+    await notice.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
+      await shot(page, 'photo-no-code-failed');
+      throw new Error(`${String(error)}\n${problems.join('\n')}`);
+    });
     expect(await notice.innerText()).toContain('识别失败：图片中没有识别到配对二维码');
     await shot(page, 'photo-no-code');
   });

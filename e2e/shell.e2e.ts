@@ -38,18 +38,22 @@ describe('shell', () => {
     for (const [name, title] of TABS) {
       await page.getByTestId(`tab.${name}`).click();
       await waitForSelectedTab(page, name);
-      await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
+      await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
       // A tab's root page has no back control.
       expect(await shown(page, 'app.back')).toBe(false);
       await shot(page, `tab-${name}`);
     }
 
     await page.getByTestId('more.licences').click();
-    await page.getByText('开源许可', { exact: true }).first().waitFor({ state: 'visible' });
+    await page.getByText('开源许可', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByTestId('licence.trellic').waitFor({ state: 'visible', timeout: 30_000 });
     await shot(page, 'more-licences');
     await page.getByTestId('licence.trellic').click();
-    await page.getByText('MIT License', { exact: false }).first().waitFor({ state: 'visible' });
+    await page
+      .getByText('MIT License', { exact: false })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await shot(page, 'more-licence-text');
 
     // Another tab and back: the More tab still shows the page opened on it.

@@ -25,6 +25,8 @@ export async function launchBrowser(): Promise<Browser> {
 export interface AppSession {
   context: BrowserContext;
   page: Page;
+  /** Uncaught errors and console errors of the page, for failure messages. */
+  problems: string[];
 }
 
 export interface OpenOptions {
@@ -53,9 +55,14 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     }, options.localStorage);
   }
   const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
   await page.goto(origin);
   await page.getByTestId('app.root').waitFor();
-  return { context, page };
+  return { context, page, problems };
 }
 
 /** Waits until either the pairing page or the shell is shown, after a load or reload. */

@@ -4,12 +4,13 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import {
   NavigationContainer,
   TabActions,
+  useIsFocused,
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { AppState, BackHandler } from 'react-native';
+import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { PAGE_ROUTE, PageRoute } from '../ui/common';
 import { PanelBottomBar } from './PanelBottomBar';
@@ -33,11 +34,17 @@ function tabStack(tab: TabEntry, index: number) {
   RootPage.displayName = `${tab.name}RootPage`;
 
   function TabStack() {
+    // In the browser the tab container only stacks unselected tabs behind the selected one;
+    // hiding them keeps them out of the accessibility tree and out of reach of taps.
+    const focused = useIsFocused();
+    const hidden = Platform.OS === 'web' && !focused;
     return (
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-        <Stack.Screen name={`${tab.name}.root`} component={RootPage} />
-        <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
-      </Stack.Navigator>
+      <View style={[styles.fill, hidden ? styles.hidden : null]}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+          <Stack.Screen name={`${tab.name}.root`} component={RootPage} />
+          <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+        </Stack.Navigator>
+      </View>
     );
   }
   TabStack.displayName = `${tab.name}TabStack`;
@@ -119,3 +126,8 @@ export function AppShell({ theme }: { theme: Theme }) {
     </ObserversContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

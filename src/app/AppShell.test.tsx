@@ -10,9 +10,11 @@ import { connectedStore } from './test_support';
 
 // Root pages that can open a page on their own stack.
 jest.mock('./tabs', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory cannot import */
   const { Pressable, Text } = require('react-native');
   const { useNavigation } = require('@react-navigation/native');
   const { usePushPage } = require('../ui/common');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const names = ['dashboard', 'instances', 'queue', 'monitor', 'more'];
   function Pushed() {
     const navigation = useNavigation();

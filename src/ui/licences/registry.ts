@@ -11,6 +11,12 @@ export const APP_LICENCE_TITLE = 'Trellic / velkor/trellic';
 
 const registered: LicenceEntry[] = [];
 
+function textModule(value: unknown): string {
+  if (typeof value === 'string') return value;
+  const wrapped = value as { default?: unknown } | null;
+  return typeof wrapped?.default === 'string' ? wrapped.default : '';
+}
+
 export function registerLicence(entry: LicenceEntry): void {
   if (!registered.some((known) => known.key === entry.key)) registered.push(entry);
 }
@@ -20,7 +26,9 @@ export function registerAppLicence(): void {
     key: 'trellic',
     title: APP_LICENCE_TITLE,
     subtitle: 'MIT',
-    text: async () => (await import('../../../assets/LICENSE.txt')).default,
+    // Required on first use only, so the text is not read before the page asks for it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazily, on first use
+    text: async () => textModule(require('../../../assets/LICENSE.txt')),
   });
 }
 
@@ -53,8 +61,6 @@ function generatedEntries(data: GeneratedLicences): LicenceEntry[] {
 
 /** Every entry, the registered ones first. */
 export async function licenceEntries(): Promise<LicenceEntry[]> {
-  const generated = (await import('../../generated/licenses.json')) as unknown as
-    GeneratedLicences | { default: GeneratedLicences };
-  const data = 'default' in generated ? generated.default : generated;
+  const data = require('../../generated/licenses.json') as GeneratedLicences;
   return [...registered, ...generatedEntries(data)];
 }

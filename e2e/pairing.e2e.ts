@@ -105,6 +105,26 @@ describe('pairing', () => {
     await shot(page, 'photo-no-code');
   });
 
+  it('opens the scanner, which says so when there is no camera, and comes back', async () => {
+    const { page } = await session();
+    await waitForHome(page);
+    await page.getByTestId('pairing.scan').click();
+    await page
+      .getByText('扫描配对二维码', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page
+      .getByTestId('scan.unavailable')
+      .or(page.getByTestId('scan.camera'))
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await shot(page, 'scan-page');
+    await page.getByTestId('app.back').filter({ visible: true }).first().click();
+    await page.getByTestId('pairing.scan').waitFor({ state: 'visible' });
+    expect(await fieldValue(page, 'pairing.code')).toBe('');
+  });
+
   it('refuses a wrong access key and connects with the right one', async () => {
     const { page } = await session();
     await waitForHome(page);

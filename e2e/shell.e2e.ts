@@ -44,6 +44,16 @@ describe('shell', () => {
       await shot(page, `tab-${name}`);
     }
 
+    // The header's account menu lists every account; choosing one closes it.
+    await page.getByTestId('account.selector').filter({ visible: true }).first().click();
+    await page.getByTestId('account.menu').waitFor();
+    await shot(page, 'account-menu');
+    await page.getByTestId('account.CA').click();
+    await page.getByTestId('account.menu').waitFor({ state: 'detached' });
+    expect(
+      await page.getByTestId('account.selector').filter({ visible: true }).first().innerText(),
+    ).toContain('CA');
+
     await page.getByTestId('more.licences').click();
     await page.getByText('开源许可', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByTestId('licence.trellic').waitFor({ state: 'visible', timeout: 30_000 });

@@ -2,7 +2,7 @@
 // page until a connection exists, then a shell keyed by the connection generation.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PanelStore } from '../core/store';
 import { ConfirmHost, HeaderAccessoryContext, LabelContext } from '../ui/common';
@@ -26,7 +26,7 @@ export function TrellicApp({ store }: { store: PanelStore }) {
   }, [store]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PanelScopeProvider store={store}>
         <LabelContext.Provider value={store.catalog.label.bind(store.catalog)}>
           <PanelThemeProvider brightness={brightness}>

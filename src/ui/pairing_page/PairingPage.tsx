@@ -173,7 +173,8 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
             testID="pairing.code"
             label={keyMode ? '面板访问密钥' : '配对码 · 2 分钟有效'}
             placeholder={keyMode ? '输入面板的访问密钥' : '输入网页的 8 位配对码'}
-            autoCapitalize="characters"
+            // Pairing codes are upper case; an access key is taken exactly as typed.
+            autoCapitalize={keyMode ? 'none' : 'characters'}
             secureTextEntry={keyMode}
             smartInsertDelete={false}
             textContentType={keyMode ? 'password' : 'oneTimeCode'}

@@ -1,5 +1,6 @@
 // The root: restores the stored connection once, applies the appearance, and shows the pairing
 // page until a connection exists, then a shell keyed by the connection generation.
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -44,6 +45,7 @@ function Screen({ brightness }: { brightness: Brightness }) {
   const design = usePanelDesign();
   return (
     <View style={[styles.fill, { backgroundColor: design.background }]} testID="app.root">
+      <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
       <Home brightness={brightness} />
       <ConfirmHost />
       <ThemeFade color={design.background} />

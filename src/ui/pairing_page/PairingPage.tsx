@@ -131,7 +131,15 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
       )}
       <PageList scrollKey="pairing" testID="pairing" maxWidth={560}>
         <View style={[styles.intro, { marginTop: sheet ? 10 : 28 }]}>
-          <Image source={logo} style={styles.logo} accessibilityLabel="Trellic" />
+          <Image
+            source={logo}
+            // The mark's dark plate needs an edge on the dark page.
+            style={[
+              styles.logo,
+              design.dark ? { borderWidth: 1, borderColor: design.border } : null,
+            ]}
+            accessibilityLabel="Trellic"
+          />
           <Text style={[styles.title, { color: design.primary }]}>连接 Trellic</Text>
           <Text style={muted}>
             在网页打开 API 设置 → App 配对，生成二维码。扫描后核对地址，再连接此设备。

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { panelTheme } from '../ui/design';
@@ -54,6 +54,22 @@ async function renderShell() {
     lifecycle = listener;
     return { remove: jest.fn() };
   });
+  // The system back as the platform delivers it: the latest listener first, until one handles it.
+  const backListeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, listener) => {
+    backListeners.push(listener);
+    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+  const systemBack = async (): Promise<boolean> => {
+    let handled = false;
+    await act(async () => {
+      handled = [...backListeners].reverse().some((listener) => listener() === true);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    return handled;
+  };
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PanelScopeProvider store={made.store}>
@@ -78,7 +94,7 @@ async function renderShell() {
   const setActive = async (active: boolean) => {
     await act(async () => lifecycle?.(active ? 'active' : 'background'));
   };
-  return { ...made, metrics, overview, load, tick, press, setActive };
+  return { ...made, metrics, overview, load, tick, press, setActive, systemBack };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -122,6 +138,22 @@ describe('AppShell', () => {
     expect(load).toHaveBeenCalledWith('/queue');
     expect(load).toHaveBeenCalledTimes(1);
     expect(metrics).toHaveBeenCalledTimes(3);
+  });
+
+  it('closes only the top page of the selected tab on system back, never leaving the app', async () => {
+    const { press, systemBack } = await renderShell();
+    await press('open.dashboard');
+    await press('tab.more');
+    await press('open.more');
+    expect(screen.getAllByTestId('pushed.close', { includeHiddenElements: true })).toHaveLength(2);
+    expect(await systemBack()).toBe(true);
+    // The dashboard keeps its page; the More tab is back at its root.
+    expect(screen.getAllByTestId('pushed.close', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('open.more')).toBeOnTheScreen();
+    // At the root the request is taken and nothing changes.
+    expect(await systemBack()).toBe(true);
+    expect(screen.getByTestId('open.more')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab.more')).toBeSelected();
   });
 
   it('polls nothing in the background and refreshes at once on return', async () => {

@@ -7,5 +7,13 @@ const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./tools/metro-transform-worker.js');
 // The app's licence text is bundled the same way, so it resolves as a source module.
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'txt'];
+// The provider bases are inlined with the app config; as part of the transformer settings they
+// join the transform cache key, so a build for other bases never reuses stale modules.
+config.transformer = {
+  ...config.transformer,
+  trellicProviderBases: ['EU', 'CA', 'US']
+    .map((region) => process.env[`TRELLIC_PROVIDER_${region}`] ?? '')
+    .join(' '),
+};
 
 module.exports = config;

@@ -1,6 +1,7 @@
 // Builds the browser export once for the demo's provider hosts, starts the demo panel on free
 // loopback ports to serve it, and hands the addresses to the test files.
 import { randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDemo, type DemoHandle } from '../demo/server';
@@ -13,6 +14,16 @@ declare global {
 }
 
 const log = (line: string) => process.stdout.write(`[e2e] ${line}\n`);
+
+// A bundle left from a build for other ports would send the provider requests elsewhere.
+function assertBuiltFor(outDir: string, base: string): void {
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(scripts).some(
+    (name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(base),
+  );
+  if (!found)
+    throw new Error(`the browser export does not point at ${base}; clear the Metro cache`);
+}
 
 export default async function globalSetup(): Promise<void> {
   const chromium = ensureChromium(log);
@@ -30,6 +41,7 @@ export default async function globalSetup(): Promise<void> {
   log('building the browser export…');
   await buildWebExport({ providerBases, outDir });
   log(`export built in ${Math.round((Date.now() - started) / 1000)} s`);
+  assertBuiltFor(outDir, providerBases.EU);
 
   const demo = await startDemo({
     port,

@@ -5,9 +5,9 @@ import { decodeJson, type JsonValue } from '../platform/json';
 import { Catalog } from './catalog';
 
 function rawText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  // A bundler that parsed the file after all: re-encode what it gives (the asset has no reals).
-  return JSON.stringify(value ?? null);
+  // A bundle that parsed the file has already lost key order and 5.0 vs 5: no text, and start-up
+  // then says the catalogue could not be read instead of running on a damaged copy.
+  return typeof value === 'string' ? value : '';
 }
 
 export const catalogText: string = rawText(bundled as unknown);

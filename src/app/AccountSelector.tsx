@@ -1,8 +1,9 @@
 // The header's account menu: the active account's name and zone; opening it lists every account.
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PanelMenu } from '../ui/common';
 import { PanelIcon, usePanelDesign } from '../ui/design';
 import { usePanelStore } from './panel_scope';
 
@@ -38,60 +39,23 @@ export function AccountSelector() {
         </View>
         <PanelIcon icon="chevron.down" size={10} color={design.muted} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          testID="account.menu.backdrop"
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-        >
-          <View
-            testID="account.menu"
-            style={[
-              styles.menu,
-              {
-                top: insets.top + 48,
-                backgroundColor: design.card,
-                borderColor: design.border,
-              },
-            ]}
-          >
-            <ScrollView>
-              {store.accounts.map((account) => {
-                const selected = account.id === store.selectedAccount;
-                return (
-                  <Pressable
-                    key={account.id}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected }}
-                    aria-selected={selected}
-                    onPress={() => choose(account.id)}
-                    style={styles.item}
-                  >
-                    <Text
-                      testID={`account.${account.region}`}
-                      numberOfLines={1}
-                      style={[
-                        styles.itemText,
-                        { color: design.primary, fontWeight: selected ? '600' : '400' },
-                      ]}
-                    >
-                      {`${account.name} · ${account.zone}`}
-                    </Text>
-                    {selected ? (
-                      <PanelIcon icon="checkmark" size={14} color={design.primary} />
-                    ) : null}
-                  </Pressable>
-                );
-              })}
-              {store.accounts.length === 0 ? (
-                <View style={styles.item}>
-                  <Text style={[styles.itemText, { color: design.muted }]}>暂无账户</Text>
-                </View>
-              ) : null}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modal>
+      <PanelMenu
+        visible={open}
+        items={store.accounts.map((account) => ({
+          value: account.id,
+          label: `${account.name} · ${account.zone}`,
+          labelTestID: `account.${account.region}`,
+        }))}
+        selected={store.selectedAccount}
+        onSelect={choose}
+        onClose={() => setOpen(false)}
+        placement={{ anchorTop: insets.top + 48 }}
+        itemHeight={48}
+        fontSize={14}
+        emptyText="暂无账户"
+        menuTestID="account.menu"
+        backdropTestID="account.menu.backdrop"
+      />
     </>
   );
 }
@@ -111,24 +75,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 12, fontWeight: '500', flexShrink: 1 },
   badge: { borderRadius: 5, borderWidth: 1, paddingHorizontal: 5, paddingVertical: 1 },
   zone: { fontSize: 10, fontWeight: '600' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
-  menu: {
-    position: 'absolute',
-    right: 14,
-    minWidth: 220,
-    maxWidth: 320,
-    maxHeight: 340,
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingVertical: 4,
-  },
-  item: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 10,
-    paddingHorizontal: 14,
-  },
-  itemText: { fontSize: 14, flexShrink: 1 },
 });

@@ -1,25 +1,15 @@
 // The first two tabs as a person sees them: the dashboard with its live gauges and the servers
 // list, against the demo panel's seeded accounts.
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
 
 import { shown, waitForSelectedTab } from './support/app';
-import { launchBrowser, openApp, waitForHome, type AppSession } from './support/browser';
+import { browserSuite, waitForHome } from './support/browser';
 import { e2eEnv } from './support/env';
 import { pairByKey } from './support/pairing';
 import { shot } from './support/screenshots';
 
-let browser: Browser;
-const sessions: AppSession[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const opened of sessions) await opened.context.close().catch(() => undefined);
-  await browser?.close();
-});
+const openApp = browserSuite();
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -106,8 +96,7 @@ async function scrollTo(page: Page, testID: string): Promise<void> {
 }
 
 async function openDashboard(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const app = await openApp(browser, { colorScheme });
-  sessions.push(app);
+  const app = await openApp({ colorScheme });
   await waitForHome(app.page);
   await pairByKey(app.page);
   await waitForSelectedTab(app.page, 'dashboard');

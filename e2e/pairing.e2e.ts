@@ -1,33 +1,16 @@
 // Pairing as a person does it: a pasted link, a photo of the QR code, the access key; and a
 // revoked device falling back to the pairing page.
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from '@jest/globals';
 import QRCode from 'qrcode';
 
 import { fieldValue, waitForSelectedTab } from './support/app';
-import { launchBrowser, openApp, waitForHome, type AppSession } from './support/browser';
+import { browserSuite, waitForHome, type AppSession } from './support/browser';
 import { demoControl } from './support/control';
 import { e2eEnv } from './support/env';
 import { confirm, pairByKey, submitKey } from './support/pairing';
 import { shot } from './support/screenshots';
 
-let browser: Browser;
-const sessions: AppSession[] = [];
-
-async function session(): Promise<AppSession> {
-  const opened = await openApp(browser);
-  sessions.push(opened);
-  return opened;
-}
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const opened of sessions) await opened.context.close().catch(() => undefined);
-  await browser?.close();
-});
+const session = browserSuite();
 
 async function connectAndWaitForShell({ page }: AppSession, name: string): Promise<void> {
   await page.getByTestId('pairing.connect').click();

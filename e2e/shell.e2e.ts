@@ -1,23 +1,12 @@
 // The shell: five tabs with their own stacks, back only inside a tab, and a forced dark look.
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from '@jest/globals';
 
 import { backgroundOf, shown, waitForSelectedTab } from './support/app';
-import { launchBrowser, openApp, waitForHome, type AppSession } from './support/browser';
+import { browserSuite, waitForHome } from './support/browser';
 import { pairByKey } from './support/pairing';
 import { shot } from './support/screenshots';
 
-let browser: Browser;
-const sessions: AppSession[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const opened of sessions) await opened.context.close().catch(() => undefined);
-  await browser?.close();
-});
+const openApp = browserSuite();
 
 const TABS = [
   ['dashboard', '仪表盘'],
@@ -29,8 +18,7 @@ const TABS = [
 
 describe('shell', () => {
   it('moves between the five tabs, each keeping its own pages', async () => {
-    const app = await openApp(browser);
-    sessions.push(app);
+    const app = await openApp();
     const { page } = app;
     await waitForHome(page);
     await pairByKey(page);
@@ -85,11 +73,10 @@ describe('shell', () => {
   });
 
   it('uses the dark look when the stored appearance is dark and the browser is light', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp({
       colorScheme: 'light',
       localStorage: { 'trellic.appearance': 'dark' },
     });
-    sessions.push(app);
     const { page } = app;
     expect(await waitForHome(page)).toBe('pairing');
     await page.waitForFunction(

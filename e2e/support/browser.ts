@@ -1,4 +1,5 @@
 // One Chromium per test file, a fresh context per app session at a phone viewport.
+import { afterAll, beforeAll } from '@jest/globals';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { e2eEnv } from './env';
@@ -71,4 +72,26 @@ export async function waitForHome(page: Page): Promise<'pairing' | 'shell'> {
   const shell = page.getByTestId('app.bottomBar');
   await pairing.or(shell).first().waitFor();
   return (await shell.isVisible()) ? 'shell' : 'pairing';
+}
+
+/**
+ * One browser for a test file: registers its start and stop, and returns the way to open app
+ * sessions, each of which is closed with the browser.
+ */
+export function browserSuite(): (options?: OpenOptions) => Promise<AppSession> {
+  let browser: Browser | undefined;
+  const sessions: AppSession[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    for (const opened of sessions) await opened.context.close().catch(() => undefined);
+    await browser?.close();
+  });
+  return async (options = {}) => {
+    if (!browser) throw new Error('the browser has not started');
+    const opened = await openApp(browser, options);
+    sessions.push(opened);
+    return opened;
+  };
 }

@@ -27,7 +27,7 @@ describe('Asset state', () => {
   });
 });
 
-describe('Asset specification', () => {
+describe('Asset one-line configuration', () => {
   it.each([
     ['{"vcore":2,"memoryMB":4096,"diskGB":80}', '2 vCPU · 4 GB · 80 GB'],
     ['{"vcore":1,"memoryMB":1536,"diskGB":20}', '1 vCPU · 2 GB · 20 GB'],

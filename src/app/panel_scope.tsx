@@ -1,6 +1,14 @@
-// How every page reaches the one store. Reading it through useSyncExternalStore makes the page
-// render again after every store notification, so its dependencies are always re-evaluated.
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+// How every page reaches the one store. `usePanelStore` renders again after every store
+// notification; `usePanelSelector` renders only when what it selects has changed, which is how
+// pages avoid work for notifications that change nothing they show.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { PanelStore } from '../core/store';
 
@@ -21,6 +29,13 @@ const detached = {
   getSnapshot: () => 0,
 };
 
+/** The store without subscribing: for callbacks and for reads that go through selectors. */
+export function usePanelStoreRef(): PanelStore {
+  const store = useContext(PanelScopeContext);
+  if (!store) throw new Error('usePanelStore is used outside PanelScopeProvider');
+  return store;
+}
+
 export function usePanelStore(): PanelStore {
   const store = useContext(PanelScopeContext);
   useSyncExternalStore(
@@ -29,4 +44,44 @@ export function usePanelStore(): PanelStore {
   );
   if (!store) throw new Error('usePanelStore is used outside PanelScopeProvider');
   return store;
+}
+
+/**
+ * What `select` reads of the store, kept while `isEqual` holds, so a notification that changes
+ * nothing selected does not render the caller. The selector may change on every render; it is
+ * applied again whenever the store's version or the selector itself changes.
+ */
+export function usePanelSelector<T>(
+  select: (store: PanelStore) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const store = usePanelStoreRef();
+  const last = useRef<{ version: number; select: (store: PanelStore) => T; value: T } | null>(null);
+  const getSnapshot = useCallback((): T => {
+    const version = store.getSnapshot();
+    const held = last.current;
+    if (held !== null && held.version === version && held.select === select) return held.value;
+    const next = select(store);
+    if (held !== null && isEqual(held.value, next)) {
+      last.current = { version, select, value: held.value };
+      return held.value;
+    }
+    last.current = { version, select, value: next };
+    return next;
+  }, [store, select, isEqual]);
+  return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
+}
+
+/** Shallow equality of two arrays or two plain records, for selectors that gather several reads. */
+export function shallowEqual<T>(a: T, b: T): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every(
+    (key) => Object.prototype.hasOwnProperty.call(right, key) && Object.is(left[key], right[key]),
+  );
 }

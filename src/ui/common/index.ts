@@ -20,6 +20,7 @@ export { Notice } from './Notice';
 export { httpsLinkAccepted, openHttps } from './open_https';
 export { HEADER_HEIGHT, PageLayout, canLeave } from './PageLayout';
 export { PageList } from './PageList';
+export { VirtualPageList, type VirtualPageListProps } from './VirtualPageList';
 export { PanelCard } from './PanelCard';
 export { PanelChip, type PanelChipProps } from './PanelChip';
 export { DISCLOSURE_MS, PanelDisclosure } from './PanelDisclosure';

@@ -2,7 +2,8 @@
 // or the panel's data (a write through execute) changed; ordinary data arrivals do not count.
 import { useEffect, useRef } from 'react';
 
-import { usePanelStore } from './panel_scope';
+import type { PanelStore } from '../core/store';
+import { usePanelSelector } from './panel_scope';
 
 export function reloadKey(store: {
   connectionGeneration: number;
@@ -12,10 +13,13 @@ export function reloadKey(store: {
   return `${store.connectionGeneration}|${store.selectedAccount}|${store.changeCount}`;
 }
 
+const storeReloadKey = (store: PanelStore) => reloadKey(store);
+
 /** Calls `reload` after the frame in which the page's reload key changed, if still mounted. */
 export function useReloadPage(reload: () => unknown, key?: string): void {
-  const store = usePanelStore();
-  const current = key ?? reloadKey(store);
+  // Renders the page only when the key changes, not on every notification.
+  const storeKey = usePanelSelector(storeReloadKey);
+  const current = key ?? storeKey;
   const reloadRef = useRef(reload);
   const mounted = useRef(true);
 

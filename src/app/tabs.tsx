@@ -5,7 +5,8 @@ import type { ComponentType } from 'react';
 import { DashboardPage } from '../ui/dashboard/DashboardPage';
 import type { PanelIconName } from '../ui/design';
 import { InstancesPage } from '../ui/instances/InstancesPage';
-import { MonitorPlaceholder, MorePlaceholder, QueuePlaceholder } from '../ui/placeholders';
+import { QueuePage } from '../ui/pages/queue';
+import { MonitorPlaceholder, MorePlaceholder } from '../ui/placeholders';
 
 export interface TabEntry {
   name: 'dashboard' | 'instances' | 'queue' | 'monitor' | 'more';
@@ -17,7 +18,7 @@ export interface TabEntry {
 export const TABS: readonly TabEntry[] = [
   { name: 'dashboard', label: '仪表盘', icon: 'chart.bar', root: DashboardPage },
   { name: 'instances', label: '服务器', icon: 'server.rack', root: InstancesPage },
-  { name: 'queue', label: '队列', icon: 'list.clipboard', root: QueuePlaceholder },
+  { name: 'queue', label: '队列', icon: 'list.clipboard', root: QueuePage },
   { name: 'monitor', label: '监控', icon: 'bell', root: MonitorPlaceholder },
   { name: 'more', label: '更多', icon: 'ellipsis', root: MorePlaceholder },
 ];

@@ -27,7 +27,8 @@ import {
   workerState,
 } from './dashboard_values';
 import { MetricTile } from './MetricTile';
-import { InventoryPendingPage, QueuePendingPage } from './PendingPages';
+import { QueuePage } from '../pages/queue';
+import { InventoryPendingPage } from './PendingPages';
 import { dashboardTime } from './resource_values';
 import { SystemResourceTiles } from './SystemResourceTiles';
 
@@ -114,7 +115,7 @@ export function DashboardPage() {
         />
         <QueueCard
           tasks={tasks}
-          onShowQueue={() => void pushPage(<QueuePendingPage />)}
+          onShowQueue={() => void pushPage(<QueuePage />)}
           onCreateTask={showInventory}
         />
         <SystemResourceTiles store={store} />

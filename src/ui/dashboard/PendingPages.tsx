@@ -1,15 +1,5 @@
-// Stand-ins for the queue and inventory pages that the dashboard opens, until those pages exist.
+// Stand-in for the inventory page that the dashboard and the queue open, until that page exists.
 import { EmptyPanel, PageLayout, PageList } from '../common';
-
-export function QueuePendingPage() {
-  return (
-    <PageLayout title="抢购队列">
-      <PageList scrollKey="dashboard.queuePending">
-        <EmptyPanel icon="list.clipboard" title="抢购队列" message="抢购队列页面即将上线。" />
-      </PageList>
-    </PageLayout>
-  );
-}
 
 export function InventoryPendingPage() {
   return (

@@ -9,12 +9,6 @@ import type { OperationRowProps } from '../../operation_page/OperationRow';
 import { PanelThemeProvider } from '../../design';
 import { QueueDetailPage } from './QueueDetailPage';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 // The row's own behaviour is tested with it; here only what the page hands it matters.
 function MockOperationRow({ operation, target, initialValues }: OperationRowProps) {
   return (

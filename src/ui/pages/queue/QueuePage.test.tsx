@@ -6,12 +6,6 @@ import { ConfirmHost } from '../../common';
 import { PanelThemeProvider } from '../../design';
 import { QueuePage } from './QueuePage';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const settle = () => act(flush);
 afterEach(() => act(releaseAll));
 

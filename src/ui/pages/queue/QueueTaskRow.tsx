@@ -35,6 +35,7 @@ export const QueueTaskRow = memo(function QueueTaskRow({
           accessibilityRole="checkbox"
           accessibilityLabel={task.planCode}
           accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           hitSlop={8}
           onPress={() => onToggle(task.id)}
           style={styles.mark}

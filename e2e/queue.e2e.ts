@@ -293,6 +293,19 @@ describe('queue', () => {
     await selectionMode(page, false);
   });
 
+  it('offers the queue-wide operations below the list', async () => {
+    for (const handler of ['queueClear', 'queueTimings']) {
+      const row = page.getByTestId(`native.${handler}`).first();
+      await row.scrollIntoViewIfNeeded();
+      await row.waitFor({ state: 'visible' });
+    }
+    await shot(page, 'queue-footer');
+    await visible(page, 'native.queueTimings').click();
+    expect(await visible(page, 'app.header').innerText()).toContain('抢购耗时统计');
+    await visible(page, 'app.back').click();
+    await visible(page, 'queue.search').scrollIntoViewIfNeeded();
+  });
+
   it('opens a task with its data and its operations', async () => {
     const task = mine[0];
     await visible(page, `queue.task.${task.id}`).click();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { PanelScopeProvider } from '../../../app/panel_scope';
 import { flush, releaseAll, withAccounts, type Harness } from '../../../core/store.harness';
@@ -18,12 +19,17 @@ const TASKS = [
   { id: 't5', accountId: 'z', planCode: 'lost', datacenter: 'waw', status: 'queued' },
 ];
 
-async function opened(tasks: unknown = TASKS): Promise<Harness & { unmount: () => void }> {
+async function opened(
+  tasks: unknown = TASKS,
+  onRender: () => void = () => undefined,
+): Promise<Harness & { unmount: () => void }> {
   const kit = await withAccounts();
   const { unmount } = render(
     <PanelThemeProvider brightness="light">
       <PanelScopeProvider store={kit.store}>
-        <QueuePage />
+        <Profiler id="queue" onRender={onRender}>
+          <QueuePage />
+        </Profiler>
         <ConfirmHost />
       </PanelScopeProvider>
     </PanelThemeProvider>,
@@ -190,6 +196,20 @@ describe('QueuePage', () => {
     expect(screen.getByTestId('queue.batch.恢复')).toHaveTextContent('恢复 3 个任务');
     await startBatch('恢复');
     expect(kit.panel.open().map((r) => r.path)).toEqual(['/queue/t2/status']);
+  });
+
+  it('does not render again for a store change it does not show', async () => {
+    const rendered = jest.fn();
+    const kit = await opened(TASKS, rendered);
+    rendered.mockClear();
+    void kit.store.load('/stats');
+    await settle();
+    kit.panel.take('/stats').reply(200, { activeQueues: 1 });
+    await settle();
+    expect(rendered).not.toHaveBeenCalled();
+    void kit.store.load('/queue');
+    await settle();
+    expect(rendered).toHaveBeenCalled();
   });
 
   it('searches plan and datacenter and filters by status together', async () => {

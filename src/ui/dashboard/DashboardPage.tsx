@@ -27,8 +27,8 @@ import {
   workerState,
 } from './dashboard_values';
 import { MetricTile } from './MetricTile';
+import { InventoryPage } from '../inventory';
 import { QueuePage } from '../pages/queue';
-import { InventoryPendingPage } from './PendingPages';
 import { dashboardTime } from './resource_values';
 import { SystemResourceTiles } from './SystemResourceTiles';
 
@@ -74,7 +74,7 @@ export function DashboardPage() {
   const tasks = activeTasks(queueState.data, account);
 
   const showInstances = () => selectTab?.(SERVERS_TAB);
-  const showInventory = () => void pushPage(<InventoryPendingPage />);
+  const showInventory = () => void pushPage(<InventoryPage />);
 
   return (
     <PageLayout title="仪表盘" accountSelector>

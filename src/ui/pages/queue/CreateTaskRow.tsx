@@ -3,9 +3,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InventoryPendingPage } from '../../dashboard/PendingPages';
 import { FilledButton, PanelSwitch, usePushPage } from '../../common';
 import { fonts, usePanelDesign } from '../../design';
+import { InventoryPage } from '../../inventory';
 
 export function CreateTaskRow({
   allAccounts,
@@ -17,7 +17,7 @@ export function CreateTaskRow({
   const design = usePanelDesign();
   const pushPage = usePushPage();
   // Tasks are created on the order page, which is reached through the inventory.
-  const openInventory = useCallback(() => void pushPage(<InventoryPendingPage />), [pushPage]);
+  const openInventory = useCallback(() => void pushPage(<InventoryPage />), [pushPage]);
   return (
     <View style={styles.row}>
       <FilledButton testID="queue.create" icon="plus" label="创建任务" onPress={openInventory} />

@@ -214,7 +214,9 @@ describe('ordering', () => {
 
   it('prices a plan from the catalogue and reprices it when an option changes', async () => {
     const catalog = await panel(page, '/catalog?subsidiary=FR', 'eu-main');
-    const plan = servers.find((p) => list(field(p, 'availableOptions')).length > 2) ?? servers[0];
+    // Among the first cards, which the list has laid out.
+    const plan =
+      servers.slice(0, 4).find((p) => list(field(p, 'availableOptions')).length > 2) ?? servers[0];
     planCode = str(field(plan, 'planCode'));
     datacenters = list(field(plan, 'datacenters')).map((d) => str(field(d, 'datacenter')));
     const defaults = list(field(plan, 'defaultOptions')).map((o) => str(field(o, 'value')));

@@ -1,5 +1,5 @@
 // The plans of the selected account's region with price, live stock and filters.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shallowEqual, usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
@@ -17,6 +17,7 @@ import {
   PanelTextInput,
   TextButton,
   usePushPage,
+  VirtualPageList,
 } from '../common';
 import { usePanelDesign } from '../design';
 import { outdatedCatalogNotice } from './catalog_notice';
@@ -148,105 +149,128 @@ function InventoryList({
     [account.id, account.zone, account.region],
   );
   const { servers, catalog, stock } = usePanelSelector(select, sameViews);
-  const { visible, prices } = useInventoryPlans(servers.data, stock.data, catalog.data, {
+  const { visible, prices, keys } = useInventoryPlans(servers.data, stock.data, catalog.data, {
     search,
     category,
     inStockOnly,
   });
   const notice = outdatedCatalogNotice(servers.data, servers.warnings);
-  const catalogObject: JsonValue = catalog.data instanceof Map ? catalog.data : new Map();
+  const catalogData = catalog.data;
+  const catalogObject = useMemo<JsonValue>(
+    () => (catalogData instanceof Map ? catalogData : new Map()),
+    [catalogData],
+  );
   const force = useCallback(() => reload(true), [reload]);
 
-  const open = (plan: JsonObject) =>
-    void pushPage(<PlanPage plan={plan} catalog={catalogObject} target={store.target()} />);
+  const renderPlan = useCallback(
+    (plan: JsonObject) => {
+      const code = text(plan.get('planCode'));
+      return (
+        <Pressable
+          testID={`plan.${code}`}
+          accessibilityRole="button"
+          android_ripple={{ borderless: false }}
+          style={({ pressed }) => [styles.tap, pressed ? styles.pressed : null]}
+          onPress={() =>
+            void pushPage(<PlanPage plan={plan} catalog={catalogObject} target={store.target()} />)
+          }
+        >
+          <PlanCard plan={plan} price={prices.get(plan)} testID={`plan.${code}.card`} />
+        </Pressable>
+      );
+    },
+    [prices, catalogObject, pushPage, store],
+  );
+  const keyOf = useCallback(
+    (plan: JsonObject, index: number) => keys.get(plan) ?? `#${index}`,
+    [keys],
+  );
+
+  const header = [
+    <Text key="hint" style={design.mutedText(12)}>
+      机型、价格、库存按当前账户所在站点显示
+    </Text>,
+    <PanelTextInput
+      key="search"
+      testID="inventory.search"
+      icon="magnifyingglass"
+      placeholder="搜索机型、CPU、内存或硬盘"
+      value={search}
+      onChangeText={setSearch}
+      autoCorrect={false}
+      autoCapitalize="none"
+    />,
+    <ScrollView key="categories" horizontal showsHorizontalScrollIndicator={false}>
+      <View style={styles.categories}>
+        {CATEGORIES.map((entry) => {
+          const Button = entry === category ? FilledButton : OutlinedButton;
+          return (
+            <Button
+              key={entry}
+              testID={`inventory.category.${entry}`}
+              label={entry}
+              onPress={() => setCategory(entry)}
+            />
+          );
+        })}
+      </View>
+    </ScrollView>,
+    <View key="switches" style={styles.switches}>
+      <View style={styles.half}>
+        <Text style={[design.mutedText(13), styles.switchLabel]}>仅显示有货</Text>
+        <PanelSwitch
+          testID="inventory.inStock"
+          accessibilityLabel="仅显示有货"
+          value={inStockOnly}
+          onChange={setInStockOnly}
+        />
+      </View>
+      <View style={styles.half}>
+        <Text style={[design.mutedText(13), styles.switchLabel]}>含 API 机型</Text>
+        <PanelSwitch
+          testID="inventory.includeApi"
+          accessibilityLabel="含 API 机型"
+          value={includeApiModels}
+          onChange={onIncludeApiModels}
+        />
+      </View>
+    </View>,
+    ...loadingState(servers, 'inventory.servers'),
+    ...loadingState(catalog, 'inventory.catalog'),
+    ...loadingState(stock, 'inventory.stock'),
+    notice === undefined ? null : (
+      <Notice key="outdated" testID="inventory.outdated" text={notice} />
+    ),
+    <View key="stock" style={styles.stockRow}>
+      <Text testID="inventory.stockTime" style={[design.mutedText(11), styles.stockTime]}>
+        {stockTimeLine(stock.loadedAt)}
+      </Text>
+      <TextButton testID="inventory.refresh" label="重新拉取" onPress={() => void force()} />
+    </View>,
+    <Text key="count" testID="inventory.count" style={design.mutedText(12)}>
+      {`${visible.length} 个机型`}
+    </Text>,
+  ];
 
   return (
     <PageLayout title="服务器列表" accountSelector>
-      <PageList
+      <VirtualPageList
+        data={visible}
+        keyOf={keyOf}
+        renderItem={renderPlan}
+        header={header}
+        empty={
+          servers.loading ? null : (
+            <EmptyPanel testID="inventory.empty" title="暂无匹配的机型" icon="tray" message="" />
+          )
+        }
         onRefresh={force}
         scrollKey={`inventory.${account.id}`}
         maxWidth={1100}
         gap={14}
         margin={14}
         testID="inventory.list"
-      >
-        <Text style={design.mutedText(12)}>机型、价格、库存按当前账户所在站点显示</Text>
-        <PanelTextInput
-          testID="inventory.search"
-          icon="magnifyingglass"
-          placeholder="搜索机型、CPU、内存或硬盘"
-          value={search}
-          onChangeText={setSearch}
-          autoCorrect={false}
-          autoCapitalize="none"
-        />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          <View style={styles.categories}>
-            {CATEGORIES.map((entry) => {
-              const Button = entry === category ? FilledButton : OutlinedButton;
-              return (
-                <Button
-                  key={entry}
-                  testID={`inventory.category.${entry}`}
-                  label={entry}
-                  onPress={() => setCategory(entry)}
-                />
-              );
-            })}
-          </View>
-        </ScrollView>
-        <View style={styles.switches}>
-          <View style={styles.half}>
-            <Text style={[design.mutedText(13), styles.switchLabel]}>仅显示有货</Text>
-            <PanelSwitch
-              testID="inventory.inStock"
-              accessibilityLabel="仅显示有货"
-              value={inStockOnly}
-              onChange={setInStockOnly}
-            />
-          </View>
-          <View style={styles.half}>
-            <Text style={[design.mutedText(13), styles.switchLabel]}>含 API 机型</Text>
-            <PanelSwitch
-              testID="inventory.includeApi"
-              accessibilityLabel="含 API 机型"
-              value={includeApiModels}
-              onChange={onIncludeApiModels}
-            />
-          </View>
-        </View>
-        {loadingState(servers, 'inventory.servers')}
-        {loadingState(catalog, 'inventory.catalog')}
-        {loadingState(stock, 'inventory.stock')}
-        {notice === undefined ? null : <Notice testID="inventory.outdated" text={notice} />}
-        <View style={styles.stockRow}>
-          <Text testID="inventory.stockTime" style={[design.mutedText(11), styles.stockTime]}>
-            {stockTimeLine(stock.loadedAt)}
-          </Text>
-          <TextButton testID="inventory.refresh" label="重新拉取" onPress={() => void force()} />
-        </View>
-        <Text testID="inventory.count" style={design.mutedText(12)}>
-          {`${visible.length} 个机型`}
-        </Text>
-        {visible.length === 0 && !servers.loading ? (
-          <EmptyPanel testID="inventory.empty" title="暂无匹配的机型" icon="tray" message="" />
-        ) : null}
-        {visible.map((plan, index) => {
-          const code = text(plan.get('planCode'));
-          return (
-            <Pressable
-              key={`plan.${code}.${index}`}
-              testID={`plan.${code}`}
-              accessibilityRole="button"
-              android_ripple={{ borderless: false }}
-              style={({ pressed }) => [styles.tap, pressed ? styles.pressed : null]}
-              onPress={() => open(plan)}
-            >
-              <PlanCard plan={plan} price={prices.get(plan)} testID={`plan.${code}.card`} />
-            </Pressable>
-          );
-        })}
-      </PageList>
+      />
     </PageLayout>
   );
 }

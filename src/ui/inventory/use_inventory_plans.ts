@@ -16,6 +16,8 @@ import { stockTable } from './stock_table';
 export interface InventoryPlans {
   visible: JsonObject[];
   prices: ReadonlyMap<JsonObject, PlanPrice | undefined>;
+  /** A list key per plan, stable while the loaded list stays the same. */
+  keys: ReadonlyMap<JsonObject, string>;
 }
 
 export function useInventoryPlans(
@@ -33,7 +35,8 @@ export function useInventoryPlans(
     [entries, search, category, inStockOnly],
   );
   const prices = useMemo(() => planPrices(merged, catalog), [merged, catalog]);
-  return { visible, prices };
+  const keys = useMemo(() => planKeys(merged), [merged]);
+  return { visible, prices, keys };
 }
 
 export function planPrices(
@@ -46,5 +49,18 @@ export function planPrices(
       plan,
       planPrice(source, text(plan.get('planCode')), defaultOptionCodes(plan)),
     ]),
+  );
+}
+
+/** The plan code, with a counter for a code listed again. */
+export function planKeys(plans: readonly JsonObject[]): Map<JsonObject, string> {
+  const seen = new Map<string, number>();
+  return new Map(
+    plans.map((plan) => {
+      const code = text(plan.get('planCode'));
+      const count = seen.get(code) ?? 0;
+      seen.set(code, count + 1);
+      return [plan, count === 0 ? code : `${code}#${count}`];
+    }),
   );
 }

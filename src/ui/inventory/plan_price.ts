@@ -1,6 +1,7 @@
 // The monthly price of a plan configuration from the provider's order catalogue.
-import { array, object, text, type JsonObject, type JsonValue } from '../../core/models';
+import { array, text, type JsonObject, type JsonValue } from '../../core/models';
 import { numberValue } from '../../platform/json';
+import { readObject } from './json_read';
 import { amountUnits, currencyPrefix, fixedTwo } from './money';
 
 /** Amounts in units of 10^-8 of `currency`. */
@@ -49,7 +50,7 @@ function indexOf(catalog: JsonValue): CatalogIndex {
   const key = catalog instanceof Map ? catalog : undefined;
   const held = key === undefined ? undefined : indexes.get(key);
   if (held) return held;
-  const map = object(catalog);
+  const map = readObject(catalog);
   const plans = new Map<string, JsonObject>();
   for (const entry of array(map.get('plans'))) {
     if (!(entry instanceof Map)) continue;
@@ -64,7 +65,11 @@ function indexOf(catalog: JsonValue): CatalogIndex {
     if (list) list.push(entry);
     else addons.set(code, [entry]);
   }
-  const index = { plans, addons, currency: text(object(map.get('locale')).get('currencyCode')) };
+  const index = {
+    plans,
+    addons,
+    currency: text(readObject(map.get('locale')).get('currencyCode')),
+  };
   if (key !== undefined) indexes.set(key, index);
   return index;
 }
@@ -78,7 +83,7 @@ function itemPricing(item: JsonObject): ItemPricing {
   if (held) return held;
   const found: ItemPricing = {};
   for (const entry of array(item.get('pricings'))) {
-    const pricing = object(entry);
+    const pricing = readObject(entry);
     if (text(pricing.get('mode')) !== 'default') continue;
     const installation = capacities(pricing).includes('installation');
     if (installation) {

@@ -1,6 +1,7 @@
 // Live stock per plan and datacenter from the provider's availability listing.
-import { array, object, text, type JsonValue } from '../../core/models';
+import { array, text, type JsonValue } from '../../core/models';
 import { orderable } from './availability';
+import { readObject as read } from './json_read';
 
 /** Plan code → lower-cased datacenter → availability, both in first-insertion order. */
 export type StockTable = Map<string, Map<string, string>>;
@@ -9,11 +10,11 @@ export type StockTable = Map<string, Map<string, string>>;
 export function stockTable(listing: JsonValue | undefined): StockTable {
   const table: StockTable = new Map();
   for (const entry of array(listing)) {
-    const map = object(entry);
+    const map = read(entry);
     const plan = text(map.get('planCode'));
     let datacenters = table.get(plan);
     for (const element of array(map.get('datacenters'))) {
-      const item = object(element);
+      const item = read(element);
       const dc = text(item.get('datacenter')).toLowerCase();
       const availability = text(item.get('availability'));
       if (datacenters === undefined) {

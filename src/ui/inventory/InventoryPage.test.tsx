@@ -116,6 +116,18 @@ describe('InventoryPage', () => {
     expect(kit.panel.take('/catalog', 'b').params.get('forceRefresh')).toBe('true');
   });
 
+  it('asks again with API models when switched on while the plain list is still loading', async () => {
+    const kit = await withAccounts();
+    await open(kit);
+    fireEvent(textOf('inventory.includeApi'), 'valueChange', true);
+    await settle();
+    const plain = kit.panel.take('/servers', 'b');
+    expect(plain.params.get('showApiServers')).toBe('false');
+    plain.reply(200, SERVERS);
+    await settle();
+    expect(kit.panel.take('/servers', 'b').params.get('showApiServers')).toBe('true');
+  });
+
   it('derives nothing again for a store notification that changes none of its data', async () => {
     const kit = await withAccounts();
     await open(kit);

@@ -52,16 +52,28 @@ const sameAccount = (a: AccountView | undefined, b: AccountView | undefined) =>
 
 const stockPath = (region: string) => `@stock/${region}`;
 
-async function reloadInventory(store: PanelStore, force: boolean, includeApi: boolean) {
+async function reloadInventory(
+  store: PanelStore,
+  force: boolean,
+  includeApi: boolean,
+  flagChanged = false,
+) {
   const account = store.activeAccount();
   if (!account) return;
   const forceRefresh = force ? 'true' : 'false';
-  await Promise.all([
-    store.load('/servers', {
+  const loadServers = async () => {
+    // The API-model flag is not part of the list's identity, so a load still running for the
+    // other setting would be joined; wait it out and ask again.
+    const running = store.state('/servers', { account: account.id }).pending;
+    if (flagChanged && running) await running;
+    await store.load('/servers', {
       account: account.id,
       activeScope: true,
       query: { showApiServers: includeApi || force ? 'true' : 'false', forceRefresh },
-    }),
+    });
+  };
+  await Promise.all([
+    loadServers(),
     store.load('/catalog', {
       account: account.id,
       activeScope: true,
@@ -112,7 +124,7 @@ export function InventoryPage() {
       includeApiModels={includeApiModels}
       onIncludeApiModels={(value) => {
         setIncludeApiModels(value);
-        void reloadInventory(store, false, value);
+        void reloadInventory(store, false, value, true);
       }}
     />
   );

@@ -315,6 +315,13 @@ describe('ordering', () => {
     expect(made.map((t) => field(t, 'datacenter'))).toEqual([datacenters[0], datacenters[0]]);
     await shot(page, 'order-failed');
   });
+
+  it('reaches the inventory from the queue tab too', async () => {
+    await page.getByTestId('tab.queue').click();
+    await waitForSelectedTab(page, 'queue');
+    await visible(page, 'queue.create').click();
+    await eventually(async () => expect(await planCount(page)).toBe(servers.length));
+  });
 });
 
 describe('ordering in the dark', () => {

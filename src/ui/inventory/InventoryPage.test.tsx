@@ -128,6 +128,25 @@ describe('InventoryPage', () => {
     expect(kit.panel.take('/servers', 'b').params.get('showApiServers')).toBe('true');
   });
 
+  it('drops the late answers of the account left and loads for the new one', async () => {
+    const kit = await withAccounts();
+    await open(kit);
+    const late = kit.panel
+      .open()
+      .filter((r) => r.params.get('account') === 'b' || r.path === STOCK_PATH);
+    expect(late).toHaveLength(3);
+    const switching = kit.store.select('a');
+    await settle();
+    for (const request of late) request.reply(200, request.path === STOCK_PATH ? LISTING : SERVERS);
+    await settle();
+    expect(kit.panel.take('/servers', 'a').params.get('showApiServers')).toBe('false');
+    expect(kit.panel.take('/catalog', 'a').params.get('subsidiary')).toBe('EU');
+    expect(kit.store.state('/servers', { account: 'b' }).data).toBeUndefined();
+    expect(textOf('inventory.count')).toHaveTextContent('0 个机型');
+    for (const request of kit.panel.open()) request.reply(200, {});
+    await act(() => switching);
+  });
+
   it('derives nothing again for a store notification that changes none of its data', async () => {
     const kit = await withAccounts();
     await open(kit);

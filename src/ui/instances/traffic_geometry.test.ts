@@ -1,0 +1,82 @@
+import { chartGeometry, cursorAt, scaleLabel } from './traffic_geometry';
+
+const points = (...pairs: [number, number][]) => pairs.map(([time, value]) => ({ time, value }));
+
+describe('chartGeometry', () => {
+  it('paints nothing without points', () => {
+    expect(chartGeometry(336, 180, [], [], 0.5)).toBeUndefined();
+  });
+
+  it('scales values below 1 to a top of 1', () => {
+    const geometry = chartGeometry(336, 180, points([0, 0.2], [1000, 0.4]), [], undefined);
+    expect(geometry?.valueLabels.map((label) => label.text)).toEqual([
+      '1',
+      '0.8',
+      '0.5',
+      '0.3',
+      '0',
+    ]);
+    expect(geometry?.gridY).toEqual([0, 40, 80, 120, 160]);
+    expect(geometry?.valueLabels[2]).toEqual({ x: 307, y: 75, text: '0.5' });
+  });
+
+  it('places the lines by time and value over both series', () => {
+    const geometry = chartGeometry(
+      136,
+      120,
+      points([0, 0], [1000, 10]),
+      points([500, 5], [2000, 20]),
+      0.25,
+    );
+    expect(geometry).toMatchObject({
+      plotWidth: 100,
+      plotHeight: 100,
+      downloadPath: 'M0 100 L50 50',
+      uploadPath: 'M25 75 L100 0',
+      cursorX: 25,
+    });
+    expect(geometry?.valueLabels.map((label) => label.text)).toEqual(['20', '15', '10', '5', '0']);
+  });
+
+  it('rescales to the one series shown', () => {
+    const geometry = chartGeometry(136, 120, points([0, 2], [1000, 4]), [], undefined);
+    expect(geometry?.downloadPath).toBe('M0 50 L100 0');
+    expect(geometry?.uploadPath).toBeUndefined();
+  });
+
+  it('draws a single point as a lone move, and spreads time labels over the plot', () => {
+    const start = new Date(2024, 4, 1, 9, 0).getTime();
+    const geometry = chartGeometry(126, 120, points([start, 5]), [], undefined);
+    expect(geometry?.downloadPath).toBe('M0 0');
+    expect(geometry?.timeLabels.map((label) => [label.x, label.y, label.text])).toEqual([
+      [0, 106, '09:00'],
+      [20, 106, '09:00'],
+      [40, 106, '09:00'],
+      [60, 106, '09:00'],
+    ]);
+  });
+
+  it('keeps a tiny canvas drawable', () => {
+    const geometry = chartGeometry(10, 5, points([0, 1], [10, 2]), [], undefined);
+    expect([geometry?.plotWidth, geometry?.plotHeight]).toEqual([1, 1]);
+  });
+});
+
+it.each<[number, number, number]>([
+  [0, 336, 0],
+  [150, 336, 0.5],
+  [300, 336, 1],
+  [330, 336, 1],
+  [-20, 336, 0],
+  [5, 20, 1],
+])('a touch at %p on a chart %p wide puts the cursor at %p', (x, width, position) => {
+  expect(cursorAt(x, width)).toBe(position);
+});
+
+it.each<[number, string]>([
+  [3, '3'],
+  [2.25, '2.3'],
+  [1234.5, '1234.5'],
+])('scale label of %p is %s', (value, shown) => {
+  expect(scaleLabel(value)).toBe(shown);
+});

@@ -8,3 +8,12 @@ export async function readClipboardText(): Promise<string> {
     return '';
   }
 }
+
+/** Puts text on the clipboard; false when the system refused. */
+export async function writeClipboardText(value: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(value);
+  } catch {
+    return false;
+  }
+}

@@ -1,9 +1,25 @@
-// The server detail page; for now its header card alone.
-import { StyleSheet, Text, View } from 'react-native';
+// One dedicated server or VPS: identity, section tabs, and per section its details, addresses,
+// interfaces, traffic, snapshot and the catalogue operations that apply to it.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Asset } from '../../core/models';
-import { PageLayout, PageList, PanelCard, StatusBadge } from '../common';
-import { fonts, usePanelDesign } from '../design';
+import { usePanelStoreRef } from '../../app/panel_scope';
+import { Target, type Asset } from '../../core/models';
+import { DataView, loadingState, PageLayout, PageList, PanelCard, PanelSegments } from '../common';
+import { AssetHeader } from './AssetHeader';
+import {
+  ADVANCED,
+  aliasOperations,
+  assetPaths,
+  OVERVIEW,
+  sectionOperations,
+  sections,
+  snapshotValue,
+  SNAPSHOTS,
+} from './asset_detail';
+import { OperationGroups } from './OperationGroups';
+import { OperationsCard } from './OperationsCard';
+import { overviewItems, useOverview } from './OverviewSection';
+import { useResources, type ResourceRequest } from './use_resources';
 
 export interface AssetPageProps {
   asset: Asset;
@@ -11,44 +27,128 @@ export interface AssetPageProps {
   target: { account: string; accountLabel: string };
 }
 
-export function AssetPage({ asset, target }: AssetPageProps) {
-  const design = usePanelDesign();
+export function AssetPage({ asset, target: opened }: AssetPageProps) {
+  const store = usePanelStoreRef();
+  const [section, setSection] = useState(OVERVIEW);
+  const [hidden, setHidden] = useState(false);
+
+  const account = opened.account;
+  const target = useMemo(
+    () => new Target({ account, accountLabel: opened.accountLabel, service: asset.service }),
+    [account, opened.accountLabel, asset.service],
+  );
+  const paths = useMemo(() => assetPaths(asset), [asset]);
+  const requests = useMemo<ResourceRequest[]>(
+    () =>
+      [paths.serviceInfo, paths.system, paths.ips, paths.interfaces, paths.snapshot]
+        .filter((path): path is string => path !== undefined)
+        .map((path) => ({ path })),
+    [paths],
+  );
+  const views = useResources(account, requests);
+  const [serviceInfo, system, ips] = views;
+  const interfaces = paths.interfaces === undefined ? undefined : views[3];
+  const snapshot = paths.snapshot === undefined ? undefined : views[3];
+  const overview = useMemo(
+    () => ({ serviceInfo, system, ips, interfaces }),
+    [serviceInfo, system, ips, interfaces],
+  );
+  const derived = useOverview(asset, overview);
+
+  const loadSnapshot = useCallback(
+    () =>
+      paths.snapshot === undefined ? Promise.resolve() : store.load(paths.snapshot, { account }),
+    [store, paths, account],
+  );
+  const refresh = useCallback(async () => {
+    const loads = [paths.serviceInfo, paths.system, paths.ips, paths.interfaces]
+      .filter((path): path is string => path !== undefined)
+      .map((path) => store.load(path, { account }));
+    if (section === SNAPSHOTS) loads.push(loadSnapshot());
+    await Promise.all(loads);
+  }, [store, paths, account, section, loadSnapshot]);
+
+  // Cached states show at once; the first refresh runs after the frame, if still mounted.
+  const mounted = useRef(true);
+  const refreshRef = useRef(refresh);
+  useEffect(() => {
+    refreshRef.current = refresh;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => {
+      if (mounted.current) void refreshRef.current();
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const chooseSection = useCallback(
+    (next: string) => {
+      setSection(next);
+      if (next === SNAPSHOTS) void loadSnapshot();
+    },
+    [loadSnapshot],
+  );
+  const toggleHidden = useCallback(() => setHidden((value) => !value), []);
+
+  const operations = store.catalog.operations;
+  const listedOperations = useMemo(
+    () => sectionOperations(asset, section, operations),
+    [asset, section, operations],
+  );
+  const alias = useMemo(() => aliasOperations(asset, operations), [asset, operations]);
+
   return (
     <PageLayout title={asset.isVps ? 'VPS 控制' : '服务器控制'}>
-      <PageList scrollKey={`asset.${asset.isVps ? 'vps' : 'server'}.${asset.service}`}>
-        <PanelCard padding={16}>
-          <View testID="asset.header" style={styles.titleLine}>
-            <Text style={[styles.name, { color: design.primary }]} numberOfLines={2}>
-              {asset.name}
-            </Text>
-            <StatusBadge label={asset.stateLabel} good={asset.healthy} />
-          </View>
-          <Text
-            selectable
-            testID="asset.service"
-            style={[styles.service, fonts.mono, { color: design.muted }]}
-          >
-            {asset.service}
-          </Text>
-          <View style={styles.specLine}>
-            <Text style={[styles.spec, { color: design.muted }]}>{asset.specification}</Text>
-            <Text style={[styles.location, { color: design.muted }]}>{asset.location}</Text>
-          </View>
-          <Text testID="asset.account" style={[styles.account, { color: design.muted }]}>
-            {target.accountLabel}
-          </Text>
-        </PanelCard>
+      <PageList
+        onRefresh={refresh}
+        scrollKey={`asset.${asset.isVps ? 'vps' : 'server'}.${asset.service}`}
+        testID="asset.page"
+      >
+        <AssetHeader key="header" asset={asset} accountLabel={target.accountLabel} />
+        <PanelSegments
+          key="sections"
+          options={sections(asset)}
+          selected={section}
+          onChange={chooseSection}
+          keyPrefix="detail."
+        />
+        {section === OVERVIEW
+          ? overviewItems({
+              target,
+              views: overview,
+              hidden,
+              onToggleHidden: toggleHidden,
+              ...derived,
+            })
+          : null}
+        {section === SNAPSHOTS && snapshot !== undefined
+          ? [
+              ...loadingState(snapshot, 'asset.snapshot'),
+              snapshot.data === undefined ? null : (
+                <PanelCard key="snapshot" padding={16} testID="asset.snapshot">
+                  <DataView value={snapshotValue(snapshot.data)} />
+                </PanelCard>
+              ),
+            ]
+          : null}
+        {section === ADVANCED ? (
+          <OperationGroups key="groups" operations={listedOperations} target={target} />
+        ) : (
+          <OperationsCard
+            key={`operations.${section}`}
+            operations={listedOperations}
+            target={target}
+            testID="asset.operations"
+          />
+        )}
+        {section === OVERVIEW && alias.length > 0 ? (
+          <OperationsCard key="alias" operations={alias} target={target} testID="asset.alias" />
+        ) : null}
       </PageList>
     </PageLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { ...fonts.text, flex: 1, fontSize: 19, fontWeight: '600' },
-  service: { ...fonts.text, fontSize: 11, marginTop: 12 },
-  specLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 10 },
-  spec: { ...fonts.text, flex: 1, fontSize: 12 },
-  location: { ...fonts.text, fontSize: 12 },
-  account: { ...fonts.text, fontSize: 12, marginTop: 12 },
-});

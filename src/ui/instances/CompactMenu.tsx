@@ -1,0 +1,57 @@
+// A compact drop-down without underline: the current choice and a chevron, a list on tap.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { PanelMenu, type PanelMenuItem } from '../common';
+import { fonts, PanelIcon, usePanelDesign } from '../design';
+
+export interface CompactMenuProps {
+  items: readonly PanelMenuItem[];
+  selected: string;
+  onSelect: (value: string) => void;
+  label: string;
+  testID: string;
+  mono?: boolean;
+}
+
+export function CompactMenu({ items, selected, onSelect, label, testID, mono }: CompactMenuProps) {
+  const design = usePanelDesign();
+  const [open, setOpen] = useState(false);
+  const current = items.find((item) => item.value === selected)?.label ?? '';
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.text, mono ? fonts.mono : null, { color: design.primary }]}
+        >
+          {current}
+        </Text>
+        <PanelIcon icon="chevron.down" size={12} color={design.muted} />
+      </Pressable>
+      <PanelMenu
+        visible={open}
+        items={items}
+        selected={selected}
+        onSelect={(value) => {
+          setOpen(false);
+          onSelect(value);
+        }}
+        onClose={() => setOpen(false)}
+        placement="center"
+        backdropTestID={`${testID}.backdrop`}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
+  text: { ...fonts.text, flexShrink: 1, fontSize: 13 },
+});

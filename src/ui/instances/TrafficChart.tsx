@@ -50,24 +50,27 @@ export const TrafficChart = memo(function TrafficChart({
       onResponderGrant={follow}
       onResponderMove={follow}
     >
-      {width > 0 ? (
-        <TrafficPainter
-          width={width}
-          height={CHART_HEIGHT}
-          download={download}
-          upload={upload}
-          gridColor={design.border}
-          uploadColor={design.primary}
-          labelColor={design.muted}
-          cursor={cursor}
-        />
-      ) : null}
+      <View pointerEvents="none" style={styles.fill}>
+        {width > 0 ? (
+          <TrafficPainter
+            width={width}
+            height={CHART_HEIGHT}
+            download={download}
+            upload={upload}
+            gridColor={design.border}
+            uploadColor={design.primary}
+            labelColor={design.muted}
+            cursor={cursor}
+          />
+        ) : null}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   frame: { height: CHART_HEIGHT, alignSelf: 'stretch' },
+  fill: { flex: 1 },
   // The browser keeps vertical panning; horizontal drags reach the cursor.
   webTouch: { touchAction: 'pan-y', userSelect: 'none', cursor: 'crosshair' } as object,
 });

@@ -26,7 +26,7 @@ export const DetailsCard = memo(function DetailsCard({ rows }: { rows: readonly 
 });
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 14 },
+  line: { flexDirection: 'row', alignItems: 'baseline', gap: 14, padding: 14 },
   label: { ...fonts.text, fontSize: 13 },
   value: { ...fonts.text, flex: 1, fontSize: 13, textAlign: 'right' },
 });

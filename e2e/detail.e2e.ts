@@ -147,8 +147,27 @@ describe('a dedicated server', () => {
     await shot(page, 'detail-traffic-cursor');
 
     const again = await chartBox(page);
-    await page.touchscreen.tap(again.x + 1, again.y + again.height / 2);
+    const middle = again.y + again.height / 2;
+    await page.touchscreen.tap(again.x + 1, middle);
     await eventually(async () => expect(await textOf(page, 'traffic.readout.time')).toBe(first));
+
+    // A finger dragged across: the browser leaves horizontal moves on the chart to the app.
+    expect(
+      await visible(page, 'traffic.chart').evaluate((el) => getComputedStyle(el).touchAction),
+    ).toBe('pan-y');
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: middle }],
+      });
+    await finger('touchStart', again.x + 1);
+    for (let step = 1; step <= 5; step += 1) {
+      await finger('touchMove', again.x + (again.width * step) / 5 - 1);
+    }
+    await finger('touchEnd', again.x + again.width - 1);
+    await eventually(async () => expect(await textOf(page, 'traffic.readout.time')).toBe(last));
+    await touch.detach();
   });
 
   it('rescales when the legend isolates one direction', async () => {

@@ -178,6 +178,15 @@ describe('a dedicated server', () => {
     expect(screen.getByTestId('traffic.summary.下载.当前')).toHaveTextContent('2000000');
   });
 
+  it('reloads when the shown measure is chosen again', async () => {
+    const kit = await open(server, DEDICATED_ANSWERS);
+    const traffic = () => kit.paths().filter((path) => path.endsWith('/mrtg')).length;
+    expect(traffic()).toBe(2);
+    fireEvent.press(screen.getByTestId('traffic.measure.带宽'));
+    await settle();
+    expect(traffic()).toBe(4);
+  });
+
   it('groups the advanced operations in closed cards', async () => {
     await open(server, DEDICATED_ANSWERS);
     fireEvent.press(screen.getByTestId('detail.高级'));

@@ -12,9 +12,19 @@ export interface CompactMenuProps {
   label: string;
   testID: string;
   mono?: boolean;
+  /** Takes the whole width given, the chevron at its end. */
+  expanded?: boolean;
 }
 
-export function CompactMenu({ items, selected, onSelect, label, testID, mono }: CompactMenuProps) {
+export function CompactMenu({
+  items,
+  selected,
+  onSelect,
+  label,
+  testID,
+  mono,
+  expanded,
+}: CompactMenuProps) {
   const design = usePanelDesign();
   const [open, setOpen] = useState(false);
   const current = items.find((item) => item.value === selected)?.label ?? '';
@@ -29,7 +39,12 @@ export function CompactMenu({ items, selected, onSelect, label, testID, mono }: 
       >
         <Text
           numberOfLines={1}
-          style={[styles.text, mono ? fonts.mono : null, { color: design.primary }]}
+          style={[
+            styles.text,
+            mono ? fonts.mono : null,
+            expanded ? styles.expanded : null,
+            { color: design.primary },
+          ]}
         >
           {current}
         </Text>
@@ -54,4 +69,5 @@ export function CompactMenu({ items, selected, onSelect, label, testID, mono }: 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
   text: { ...fonts.text, flexShrink: 1, fontSize: 13 },
+  expanded: { flex: 1 },
 });

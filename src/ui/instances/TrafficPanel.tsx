@@ -103,16 +103,26 @@ export function TrafficPanel({ target }: { target: Target }) {
     [macs],
   );
 
-  const choosePeriod = useCallback((value: string) => {
-    setPeriod(value);
-    setCursor(undefined);
-  }, []);
-  const chooseMeasure = useCallback((label: string) => {
-    const value = MEASURES.find((item) => item.label === label)?.value;
-    if (value === undefined) return;
-    setMeasure(value);
-    setCursor(undefined);
-  }, []);
+  // A new period or measure reloads through the effect above; choosing the same one again
+  // reloads at once.
+  const choosePeriod = useCallback(
+    (value: string) => {
+      setCursor(undefined);
+      if (value === period) void reload();
+      else setPeriod(value);
+    },
+    [period, reload],
+  );
+  const chooseMeasure = useCallback(
+    (label: string) => {
+      const value = MEASURES.find((item) => item.label === label)?.value;
+      if (value === undefined) return;
+      setCursor(undefined);
+      if (value === measure) void reload();
+      else setMeasure(value);
+    },
+    [measure, reload],
+  );
   const chooseInterface = useCallback((value: string) => {
     setChosen(value);
     setCursor(undefined);
@@ -143,6 +153,7 @@ export function TrafficPanel({ target }: { target: Target }) {
             items={PERIOD_ITEMS}
             selected={period}
             onSelect={choosePeriod}
+            expanded
           />
         </View>
         <IconButton
@@ -167,6 +178,7 @@ export function TrafficPanel({ target }: { target: Target }) {
             selected={mac}
             onSelect={chooseInterface}
             mono
+            expanded
           />
         </View>
       ) : null}

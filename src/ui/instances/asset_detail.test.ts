@@ -143,7 +143,12 @@ it('reads interfaces tolerantly', () => {
 it.each<[string, JsonValue, JsonValue]>([
   ['the snapshot value', obj({ snapshot: obj({ id: 's' }) }), obj({ id: 's' })],
   ['the whole answer without one', obj({ id: 's' }), obj({ id: 's' })],
-  ['the whole answer when it is null', obj({ snapshot: null }), obj({ snapshot: null })],
+  ['no data when the answer says there is none', obj({ snapshot: null }), null],
+  [
+    'the whole answer when it is null beside other keys',
+    obj({ snapshot: null, note: 'x' }),
+    obj({ snapshot: null, note: 'x' }),
+  ],
 ])('snapshot section shows %s', (_name, data, shown) => {
   expect(snapshotValue(data)).toEqual(shown);
 });

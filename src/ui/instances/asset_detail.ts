@@ -140,9 +140,14 @@ export function networkInterfaces(data: JsonValue | undefined): NetworkInterface
   });
 }
 
-/** What the snapshot section shows: the "snapshot" value, or the whole answer without one. */
+/**
+ * What the snapshot section shows: the "snapshot" value, or the whole answer without one. An
+ * answer saying there is no snapshot ("snapshot": null) shows as no data, not as an empty card.
+ */
 export function snapshotValue(data: JsonValue): JsonValue {
-  const inner = object(data).get('snapshot');
+  const map = object(data);
+  const inner = map.get('snapshot');
+  if (inner === null && map.size === 1) return null;
   return present(inner) ? inner : data;
 }
 

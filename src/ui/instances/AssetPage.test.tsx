@@ -178,6 +178,35 @@ describe('a dedicated server', () => {
     expect(screen.getByTestId('traffic.summary.下载.当前')).toHaveTextContent('2000000');
   });
 
+  it('shows the chosen interface in both directions and clears the cursor', async () => {
+    await open(server, {
+      ...DEDICATED_ANSWERS,
+      mrtg: ok({
+        interfaces: [
+          { mac: 'aa', data: SAMPLES(1_714_550_400, [1e6, 2e6]) },
+          { mac: 'bb', data: SAMPLES(1_714_550_400, [7e6]) },
+        ],
+      }),
+    });
+    const chart = screen.getByTestId('traffic.chart');
+    fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 336, height: 180 } } });
+    fireEvent(chart, 'responderGrant', { nativeEvent: { locationX: 10 } });
+    expect(screen.getByTestId('traffic.interface')).toHaveTextContent(/aa/);
+    fireEvent.press(screen.getByTestId('traffic.interface'));
+    fireEvent.press(screen.getByTestId('traffic.interface.bb'));
+    expect(screen.getByTestId('traffic.interface')).toHaveTextContent(/bb/);
+    expect(screen.getByTestId('traffic.summary.下载.当前')).toHaveTextContent('7 Mbps');
+    expect(screen.getByTestId('traffic.summary.上传.当前')).toHaveTextContent('7 Mbps');
+    expect(screen.queryByTestId('traffic.readout.time')).toBeNull();
+  });
+
+  it('says so when no interface has data', async () => {
+    await open(server, { ...DEDICATED_ANSWERS, mrtg: ok({ interfaces: [] }) });
+    expect(screen.getByTestId('traffic.empty')).toHaveTextContent('当前网卡暂无数据');
+    expect(screen.queryByTestId('traffic.interface')).toBeNull();
+    expect(screen.queryByTestId('traffic.chart')).toBeNull();
+  });
+
   it('reloads when the shown measure is chosen again', async () => {
     const kit = await open(server, DEDICATED_ANSWERS);
     const traffic = () => kit.paths().filter((path) => path.endsWith('/mrtg')).length;

@@ -41,6 +41,7 @@ export const TrafficChart = memo(function TrafficChart({
   return (
     <View
       testID="traffic.chart"
+      accessibilityLabel="流量图表"
       style={[styles.frame, Platform.OS === 'web' ? styles.webTouch : null]}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}

@@ -6,6 +6,12 @@ import { connected, flush, releaseAll, type Harness } from '../../core/store.har
 import { decodeJson } from '../../platform/json';
 import { PanelThemeProvider } from '../design';
 import { AssetPage } from './AssetPage';
+import { chartGeometry } from './traffic_geometry';
+
+jest.mock('./traffic_geometry', () => {
+  const actual = jest.requireActual('./traffic_geometry');
+  return { ...actual, chartGeometry: jest.fn(actual.chartGeometry) };
+});
 
 const settle = async () => {
   await act(flush);
@@ -205,6 +211,20 @@ describe('a dedicated server', () => {
     expect(screen.getByTestId('traffic.empty')).toHaveTextContent('当前网卡暂无数据');
     expect(screen.queryByTestId('traffic.interface')).toBeNull();
     expect(screen.queryByTestId('traffic.chart')).toBeNull();
+  });
+
+  it('draws the chart again only when what it shows changed', async () => {
+    const kit = await open(server, DEDICATED_ANSWERS);
+    const chart = screen.getByTestId('traffic.chart');
+    fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 336, height: 180 } } });
+    const drawn = jest.mocked(chartGeometry);
+    const before = drawn.mock.calls.length;
+    expect(before).toBeGreaterThan(0);
+    await act(() => kit.store.load('/stats'));
+    fireEvent.press(screen.getByTestId('asset.ips.toggle'));
+    expect(drawn.mock.calls.length).toBe(before);
+    fireEvent(chart, 'responderGrant', { nativeEvent: { locationX: 10 } });
+    expect(drawn.mock.calls.length).toBe(before + 1);
   });
 
   it('reloads when the shown measure is chosen again', async () => {

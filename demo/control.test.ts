@@ -83,3 +83,29 @@ it.each([
   expect((await control(method, path, body, headers)).status).toBe(status);
   expect(Object.keys((await control('GET', '/state')).json.faults as object)).toEqual([]);
 });
+
+it('resets to the seeded data, keeping pairings', async () => {
+  const get = demoFetch(demo.certificate);
+  const auth = { 'X-API-Key': TEST_KEY };
+  const queue = async () =>
+    (await (await get(`${demo.origin}/api/queue`, { headers: auth })).json()) as { id: string }[];
+  const seeded = await queue();
+  const removed = await get(`${demo.origin}/api/queue/${encodeURIComponent(seeded[0].id)}`, {
+    method: 'DELETE',
+    headers: auth,
+  });
+  expect(removed.status).toBe(200);
+  expect(await queue()).toHaveLength(seeded.length - 1);
+  await control(
+    'PUT',
+    '/faults',
+    JSON.stringify({ path: '/stats', fault: { kind: 'drop' } }),
+    json,
+  );
+  const paired = demo.devices().length;
+
+  expect((await control('POST', '/reset')).status).toBe(200);
+  expect(await queue()).toEqual(seeded);
+  expect(Object.keys((await control('GET', '/state')).json.faults as object)).toEqual([]);
+  expect(demo.devices()).toHaveLength(paired);
+});

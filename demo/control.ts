@@ -81,6 +81,10 @@ async function route(
     handle.setWarnings(body.enabled);
     return reply(res, 200, { ok: true });
   }
+  if (key === 'POST /reset') {
+    handle.reset();
+    return reply(res, 200, { ok: true });
+  }
   if (key === 'POST /pairing-codes') return reply(res, 200, handle.createPairingCode());
   if (key === 'GET /devices') return reply(res, 200, { devices: handle.devices() });
   if (req.method === 'POST' && revoke) {

@@ -61,6 +61,8 @@ export interface DemoHandle {
   clearFaults(): void;
   setShape(path: string, shape: string): void;
   setWarnings(enabled: boolean): void;
+  /** Seeded data, no faults, shapes or warning changes; pairings stay. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -281,6 +283,13 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
     },
     setWarnings: (enabled) => {
       warnings = enabled;
+    },
+    reset: () => {
+      state.reset();
+      faults.clear();
+      shapes.clear();
+      for (const [path, shape] of Object.entries(options.shapes ?? {})) shapes.set(path, shape);
+      warnings = options.warnings ?? true;
     },
     async close() {
       await control?.close();

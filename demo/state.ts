@@ -128,6 +128,17 @@ export class DemoState {
     }
   }
 
+  /**
+   * Back to the seeded data, so each test file starts from the same panel whatever the files
+   * before it changed; devices, pairing codes and the access key stay.
+   */
+  reset(): void {
+    const fresh = new DemoState(this.seed, this.baseMs, this.accessKey);
+    const kept = new Set(['devices', 'pairingCodes', 'accessKey', 'seed', 'baseMs']);
+    const target = this as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(fresh)) if (!kept.has(key)) target[key] = value;
+  }
+
   // ---- credentials ----
 
   checkAccessKey(candidate: string): boolean {

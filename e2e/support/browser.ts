@@ -2,6 +2,7 @@
 import { afterAll, beforeAll } from '@jest/globals';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { demoControl } from './control';
 import { e2eEnv } from './env';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -82,6 +83,8 @@ export function browserSuite(): (options?: OpenOptions) => Promise<AppSession> {
   let browser: Browser | undefined;
   const sessions: AppSession[] = [];
   beforeAll(async () => {
+    // Each file starts from the seeded panel, whatever the files before it wrote.
+    await demoControl.reset();
     browser = await launchBrowser();
   });
   afterAll(async () => {

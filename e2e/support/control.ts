@@ -47,4 +47,5 @@ export const demoControl = {
   setFault: (path: string, fault: Record<string, unknown> | null) =>
     call<{ ok: boolean }>('PUT', '/faults', { path, fault }),
   clearFaults: () => call<{ ok: boolean }>('DELETE', '/faults'),
+  reset: () => call<{ ok: boolean }>('POST', '/reset'),
 };

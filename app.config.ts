@@ -20,6 +20,14 @@ const config: ExpoConfig = {
     bundleIdentifier: 'app.trellic.client',
     supportsTablet: false,
     buildNumber: '14',
+    infoPlist: {
+      // The app speaks only HTTPS; this replaces the template's arbitrary loads and its localhost
+      // exception (development runs in Expo Go, which carries its own policy).
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
+      // Without declared localizations the system's own controls stay in English.
+      CFBundleDevelopmentRegion: 'zh-Hans',
+      CFBundleLocalizations: ['zh-Hans', 'en'],
+    },
   },
   android: {
     package: 'app.trellic.client',
@@ -30,6 +38,15 @@ const config: ExpoConfig = {
       backgroundColor: '#ffffff',
     },
     permissions: ['android.permission.CAMERA'],
+    // Added by the template and plugins, used by nothing in the app: the photo picker needs no
+    // storage permission, no audio is recorded, nothing draws over other apps or vibrates.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -37,7 +54,8 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
   },
   plugins: [
-    'expo-secure-store',
+    // No biometric prompt guards the stored credential, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-asset',
     'expo-status-bar',
@@ -48,9 +66,20 @@ const config: ExpoConfig = {
     ],
     [
       'expo-camera',
-      { cameraPermission: 'Trellic 使用相机扫描面板的配对二维码。', recordAudioAndroid: false },
+      // The camera only scans QR codes: no sound is recorded.
+      {
+        cameraPermission: 'Trellic 使用相机扫描面板的配对二维码。',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
     ],
-    ['expo-image-picker', { photosPermission: 'Trellic 读取你选择的图片以识别配对二维码。' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Trellic 读取你选择的图片以识别配对二维码。',
+        microphonePermission: false,
+      },
+    ],
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
   ],
   extra: { providerBases },

@@ -36,6 +36,18 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'no-console': 'error',
+      // The package root bundles every icon family's font and glyph map into the phone app.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the family, e.g. @expo/vector-icons/Ionicons.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -21,6 +21,7 @@ const nodeProject = {
     '<rootDir>/demo/**/*.test.ts',
     '<rootDir>/src/**/*.node.test.ts',
     '<rootDir>/bench/**/*.test.ts',
+    '<rootDir>/tools/**/*.test.ts',
   ],
   transform: {
     '(NativeCatalog\\.json|LICENSE\\.txt)$': '<rootDir>/tools/jest-raw-text.js',

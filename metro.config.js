@@ -7,6 +7,8 @@ const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./tools/metro-transform-worker.js');
 // The app's licence text is bundled the same way, so it resolves as a source module.
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'txt'];
+// The browser's QR reader loads its WebAssembly file as a bundled asset (see qr_image.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // The provider bases are inlined with the app config; as part of the transformer settings they
 // join the transform cache key, so a build for other bases never reuses stale modules.
 config.transformer = {

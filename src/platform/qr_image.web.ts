@@ -1,9 +1,12 @@
 // In the browser the picker gives a blob or data URI; the QR reader is the BarcodeDetector
 // ponyfill, whose WebAssembly file the app serves itself (the default fetches it from a CDN).
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import { Asset } from 'expo-asset';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-const WASM_PATH = '/zxing_reader.wasm';
+// A bundler asset required from this browser-only file, so only the browser build carries it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, not a module
+const READER_WASM = require('zxing-wasm/reader/zxing_reader.wasm') as number;
 
 let prepared = false;
 
@@ -13,7 +16,7 @@ function prepare(): void {
   prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? WASM_PATH : prefix + path,
+        path.endsWith('.wasm') ? Asset.fromModule(READER_WASM).uri : prefix + path,
     },
   });
 }

@@ -1,5 +1,7 @@
 // Every icon of the app is drawn here, so the line glyphs stand in wherever they exist.
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+// Each family from its own entry point: the package root bundles every family's font.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 

@@ -1,6 +1,7 @@
 // Every icon of the app: its symbol name (the name callers use), its default Material glyph and,
 // where one exists, the outline glyph drawn in its place.
-import type { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 export type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];

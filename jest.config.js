@@ -30,5 +30,7 @@ const nodeProject = {
 };
 
 module.exports = {
+  // Whole-app component tests can take several seconds on a cold transform cache under load.
+  testTimeout: 30_000,
   projects: [appProject, nodeProject],
 };

@@ -1,8 +1,9 @@
 // Runs inside the engine under test (Node or the Hermes VM). The host script defines before this:
-//   TEXT      the catalogue text
+//   TEXT      the JSON text under test
 //   JsonLib   the bundled json module
 //   host      { now(): ms, collect(): void, heap(): bytes retained, allocated(): bytes or -1,
 //               emit(line: string): void, rounds: number, warmup: number,
+//               extras: whether to time the scanner alone and the UTF-8 paths too,
 //               textDecoder?: a strict TextDecoder where the engine has one }
 // No class syntax or modules: the Hermes CLI runs it as it stands.
 /* global TEXT, JsonLib, host */
@@ -58,23 +59,25 @@
 
   const lib = JsonLib;
   // Sanity: the decoder must read the same document before its speed means anything.
-  const check = lib.decodeJson(TEXT);
-  if (!(check instanceof Map) || !Array.isArray(check.get('plans'))) throw new Error('bad decode');
-  if (lib.encodeJson(lib.scanJson(TEXT)) !== lib.encodeJson(check)) throw new Error('paths differ');
+  if (lib.encodeJson(lib.scanJson(TEXT)) !== lib.encodeJson(lib.decodeJson(TEXT))) {
+    throw new Error('paths differ');
+  }
 
   const main = timeCases([
     { name: 'decodeJson', fn: () => lib.decodeJson(TEXT) },
     { name: 'JSON.parse', fn: () => JSON.parse(TEXT) },
   ]);
-  // The exact scanner alone, as a text with integral reals (5.0) gets it, and the UTF-8 paths.
-  const bytes = lib.encodeUtf8(TEXT);
-  const extra = [
-    { name: 'scanJson', fn: () => lib.scanJson(TEXT) },
-    { name: 'decodeUtf8Manually', fn: () => lib.decodeUtf8Manually(bytes) },
-  ];
-  if (host.textDecoder)
-    extra.push({ name: 'TextDecoder', fn: () => host.textDecoder.decode(bytes) });
-  const more = timeCases(extra, Math.max(3, host.rounds >> 1));
+  // The exact scanner alone, which only texts that are not JSON still reach, and the UTF-8 paths.
+  const extra = [];
+  if (host.extras) {
+    const bytes = lib.encodeUtf8(TEXT);
+    extra.push({ name: 'scanJson', fn: () => lib.scanJson(TEXT) });
+    extra.push({ name: 'decodeUtf8Manually', fn: () => lib.decodeUtf8Manually(bytes) });
+    if (host.textDecoder) {
+      extra.push({ name: 'TextDecoder', fn: () => host.textDecoder.decode(bytes) });
+    }
+  }
+  const more = extra.length > 0 ? timeCases(extra, Math.max(3, host.rounds >> 1)) : [];
   const memory = {
     decodeJson: retained(() => lib.decodeJson(TEXT)),
     native: retained(() => JSON.parse(TEXT)),

@@ -1,12 +1,15 @@
-// Decoding speed and retained memory of decodeJson against the engine's JSON.parse, on the
-// provider's real order catalogue, under Node and under the Hermes VM. Not part of the tests.
-//   npm run bench [-- --rounds=N] [--verbose] [--source=FILE]
+// Decoding speed and retained memory of decodeJson against the engine's JSON.parse, under Node
+// and under the Hermes VM, on each text of json_inputs.mjs. Not part of the tests.
+//   npm run bench [-- --rounds=N] [--verbose] [--source=FILE] [--inputs=listing,runs,...]
+//                 [--run-length=N]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { fixturesDir, jsonInputs } from './json_inputs.mjs';
 
 const args = Object.fromEntries(
   process.argv.slice(2).map((a) => {
@@ -17,18 +20,12 @@ const args = Object.fromEntries(
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const require = createRequire(import.meta.url);
-const catalogue = path.resolve(root, '../shared/fixtures/provider/catalog-eco-FR.json');
-const corpus = path.resolve(root, '../shared/fixtures/json-test-suite/test_parsing');
+const corpus = path.join(fixturesDir(root), 'json-test-suite/test_parsing');
 // --source=FILE measures another version of the module (for trying out a change).
 const source = args.source ? path.resolve(args.source) : path.join(root, 'src/platform/json.ts');
 const hermes = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
 const rounds = Number(args.rounds ?? 0);
-
-if (!existsSync(catalogue)) {
-  console.log(`bench skipped: the catalogue fixture is missing (${catalogue})`);
-  process.exit(0);
-}
 
 const harness = readFileSync(path.join(here, 'harness.js'), 'utf8');
 const conformance = readFileSync(path.join(here, 'conformance.js'), 'utf8');
@@ -78,10 +75,12 @@ function literal(text) {
     .replace(/\u2029/g, '\\u2029');
 }
 
-function runNode(lib) {
+function runNode(lib, input) {
   const file = path.join(work, 'node.cjs');
+  const textFile = path.join(work, 'input.json');
+  writeFileSync(textFile, input.text);
   const host = `
-var TEXT = require('fs').readFileSync(${literal(catalogue)}, 'utf8');
+var TEXT = require('fs').readFileSync(${literal(textFile)}, 'utf8');
 var host = {
   now: function () { return performance.now(); },
   collect: function () { global.gc(); global.gc(); },
@@ -89,7 +88,7 @@ var host = {
   allocated: function () { return -1; },
   emit: function (line) { console.log(line); },
   textDecoder: new TextDecoder('utf-8', { fatal: true }),
-  rounds: ${rounds || 15}, warmup: 5,
+  rounds: ${rounds || 15}, warmup: 5, extras: ${Boolean(input.extras)},
 };`;
   writeFileSync(file, `${host}\n${lib}\n${harness}`);
   const out = execFileSync(process.execPath, ['--expose-gc', '--max-old-space-size=4096', file], {
@@ -98,19 +97,19 @@ var host = {
   return JSON.parse(out.trim().split('\n').pop());
 }
 
-function runHermes(lib, text) {
+function runHermes(lib, input) {
   if (!existsSync(hermes)) return undefined;
   const file = path.join(work, 'hermes.js');
   // The VM has no file access: the text travels as a literal inside the script.
   const host = `
-var TEXT = ${literal(text)};
+var TEXT = ${literal(input.text)};
 var host = {
   now: function () { return Date.now(); },
   collect: function () { gc(); },
   heap: function () { return HermesInternal.getInstrumentedStats().js_allocatedBytes; },
   allocated: function () { return HermesInternal.getInstrumentedStats().js_totalAllocatedBytes; },
   emit: function (line) { print(line); },
-  rounds: ${rounds || 7}, warmup: 1,
+  rounds: ${rounds || 7}, warmup: 1, extras: ${Boolean(input.extras)},
 };`;
   writeFileSync(file, `${host}\n${lib}\n${harness}`);
   const out = execFileSync(hermes, ['-O', '-gc-max-heap=2GiB', file], {
@@ -189,22 +188,26 @@ function report(engine, result, timeLimit, memLimit) {
   }
   const more = Object.fromEntries(result.more.map((t) => [t.name, t]));
   const ms = (t) => `${t.median.toFixed(1)} ms (min ${t.min.toFixed(1)})`;
-  rows.push([
-    '  scanJson alone (exact path)',
-    ms(more.scanJson),
-    ms(native),
-    `${(more.scanJson.median / native.median).toFixed(2)}x`,
-    '',
-  ]);
+  if (more.scanJson) {
+    rows.push([
+      '  scanJson alone (exact path)',
+      ms(more.scanJson),
+      ms(native),
+      `${(more.scanJson.median / native.median).toFixed(2)}x`,
+      '',
+    ]);
+  }
   const utf8 = more.decodeUtf8Manually;
   const reference = more.TextDecoder;
-  rows.push([
-    '  decodeUtf8Manually',
-    ms(utf8),
-    reference ? `TextDecoder ${ms(reference)}` : '(no TextDecoder)',
-    reference ? `${(utf8.median / reference.median).toFixed(2)}x` : '',
-    '',
-  ]);
+  if (utf8) {
+    rows.push([
+      '  decodeUtf8Manually',
+      ms(utf8),
+      reference ? `TextDecoder ${ms(reference)}` : '(no TextDecoder)',
+      reference ? `${(utf8.median / reference.median).toFixed(2)}x` : '',
+      '',
+    ]);
+  }
   return rows;
 }
 
@@ -214,21 +217,28 @@ function printTable(rows) {
 }
 
 try {
-  const text = readFileSync(catalogue, 'utf8');
-  console.log(`catalogue: ${(text.length / 1048576).toFixed(2)} MiB of JSON text`);
-  const rows = [['engine', 'decodeJson', 'JSON.parse', 'ratio (median per round)', 'target']];
-  rows.push(...report('node', runNode(await nodeBundle()), 2, 2));
+  const only = args.inputs ? args.inputs.split(',') : undefined;
+  const runLength = Number(args['run-length'] ?? 100000);
+  const inputs = await jsonInputs({ root, work, runLength, only });
+  const nodeLib = await nodeBundle();
   const hermesLib = hermesBundle();
-  const h = runHermes(hermesLib, text);
-  if (h) rows.push(...report('hermes', h, 3, 2));
-  else rows.push(['hermes', 'not installed', '', '', '']);
-  printTable(rows);
+  // Node and Hermes targets on time, and one on retained heap for both.
+  const [nodeLimit, hermesLimit, memLimit] = [2, 3, 2.5];
+  for (const input of inputs) {
+    console.log(`\n${input.name}: ${(input.text.length / 1048576).toFixed(2)} MiB of JSON text`);
+    const rows = [['engine', 'decodeJson', 'JSON.parse', 'ratio (median per round)', 'target']];
+    rows.push(...report('node', runNode(nodeLib, input), nodeLimit, memLimit));
+    const h = runHermes(hermesLib, input);
+    if (h) rows.push(...report('hermes', h, hermesLimit, memLimit));
+    else rows.push(['hermes', 'not installed', '', '', '']);
+    printTable(rows);
+  }
   const c = hermesConformance(hermesLib);
   if (c) {
     const { y, n, i, damaged } = c.counts;
     const verdict = c.wrong.length === 0 ? 'all as expected' : `${c.wrong.length} WRONG`;
     console.log(
-      `hermes conformance (${y} y_, ${n} n_, ${i} i_, 100000 nested arrays, ${damaged} damaged texts): ${verdict}`,
+      `\nhermes conformance (${y} y_, ${n} n_, ${i} i_, 100000 nested arrays, ${damaged} damaged texts): ${verdict}`,
     );
     for (const line of c.wrong) console.log(`  ${line}`);
     if (c.wrong.length > 0) process.exitCode = 1;

@@ -13,9 +13,10 @@ import {
   JsonReal,
   JsonSyntaxError,
   MAX_DEPTH,
-  mayMisreadNumber,
   numberValue,
   scanJson,
+  surveyJson,
+  takeSurveyWork,
   Utf8Error,
   type JsonValue,
 } from './json';
@@ -59,6 +60,44 @@ describe.each(decoders)('%s', (_name, decode) => {
     const value = decode(text);
     expect(isJsonObject(value)).toBe(true);
     expect([...(value as Map<string, JsonValue>).keys()]).toEqual(keys);
+  });
+
+  it.each([
+    ['a digit key before a colon after whitespace', '{"b":1,"10" :2,"a":3}', ['b', '10', 'a']],
+    ['a digit key written with escapes', '{"a":1,"\\u0031\\u0032":2}', ['a', '12']],
+    ['a digit key repeated through an escape', '{"x":0,"1":1,"\\u0031":2}', ['x', '1']],
+    ['a key that only ends in digits', '{"b":1,"a1":2,"-1":3,"01":4}', ['b', 'a1', '-1', '01']],
+  ])('%s', (_case, text, keys) => {
+    const value = decode(text) as Map<string, JsonValue>;
+    expect([...value.keys()]).toEqual(keys);
+  });
+
+  it.each([
+    ['a look-alike inside a string', '["a: 1.0, b", 2.0]', ['a: 1.0, b', { real: 2 }]],
+    ['a key look-alike inside a string', '["\\"1\\": 5.0", 1.0]', ['"1": 5.0', { real: 1 }]],
+    [
+      'strings that start with control characters',
+      '["\\u0000a", "\\u0001b", 5.0, {"1": "\\u0002"}]',
+      ['\u0000a', '\u0001b', { real: 5 }, { map: [['1', '\u0002']] }],
+    ],
+    [
+      'every control character a marker could be',
+      `["${[0, 1, 2, 3, 4, 5, 6, 7].map((c) => `\\u000${c}`).join('')}", 5.0]`,
+      ['\u0000\u0001\u0002\u0003\u0004\u0005\u0006\u0007', { real: 5 }],
+    ],
+    [
+      'an out-of-range look-alike inside a string',
+      '["x: 1e400, y", -0.0]',
+      ['x: 1e400, y', { real: '-0' }],
+    ],
+    ['a malformed look-alike inside a string', '["x: -01, y"]', ['x: -01, y']],
+    [
+      'an exponent after a fraction',
+      '[1.5e1, 2.0E0, 3e-0]',
+      [{ real: 15 }, { real: 2 }, { real: 3 }],
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(read(text)).toEqual(expected);
   });
 
   it('gives the last value of a repeated key and never touches a prototype', () => {
@@ -159,23 +198,79 @@ it('lists only received keys even when a library extended Object.prototype', () 
   }
 });
 
-describe('mayMisreadNumber', () => {
-  it.each([
-    ['5.0', true],
-    ['[1,2.000]', true],
-    ['{"a": 1e5}', true],
-    ['[3E2]', true],
-    ['[-01]', true],
-    ['{"x":-.5}', true],
-    ['[0.10000000000000001]', true],
-    ['[1234567890123.456]', true], // 16 digits may round to an integer
-    ['[123456789012.345]', false], // 15 never do
-    ['["see: 1.0"]', true], // looks like a value after ':'; only slower
-    ['{"a":1.5,"b":-0.25,"c":-3}', false],
-    ['["1e5","v2.0","3f1e9a","2024-01-05"]', false],
-    ['{"price": 99.95, "id": "a1E5"}', false],
-  ])('%s gives %s', (text, expected) => {
-    expect(mayMisreadNumber(text)).toBe(expected);
+describe('the survey of a text', () => {
+  const length = 20000;
+  const fill = (unit: string) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+  const runs = [
+    ['dots', fill('.')],
+    ['"0."', fill('0.')],
+    ['"-00"', fill('-00')],
+    ['a long fraction', `0.${'0'.repeat(length)}1`],
+    ['exponent letters', fill('1e1E')],
+    ['look-alike literals', fill(': 1.0, ')],
+    ['look-alike keys', fill('\\"1\\":')],
+    ['digits before a colon', `${fill('1234567890')}":`],
+  ];
+  const modes = [
+    [false, false],
+    [false, true],
+    [true, false],
+    [true, true],
+  ] as const;
+
+  // A pass that looked back over the run from each of its characters would visit length^2/2.
+  it.each(runs)('stays linear on a long run of %s inside a string', (_case, run) => {
+    const text = `{"a":[${JSON.stringify(run)}, 5.0],"10":${JSON.stringify(run)}}`;
+    for (const [exact, byRegex] of modes) {
+      takeSurveyWork();
+      surveyJson(text, exact, byRegex);
+      expect(takeSurveyWork()).toBeLessThan(64 * text.length);
+    }
+    expect(shape(decodeJson(text))).toEqual({
+      map: [
+        ['a', [run, { real: 5 }]],
+        ['10', run],
+      ],
+    });
+  });
+
+  it('stays linear on a long literal', () => {
+    const text = `[0.${'3'.repeat(length)}, -0.${'0'.repeat(length)}, ${'7'.repeat(300)}.0]`;
+    takeSurveyWork();
+    const value = decodeJson(text);
+    expect(takeSurveyWork()).toBeLessThan(64 * text.length);
+    expect(shape(value)).toEqual(shape(scanJson(text)));
+  });
+
+  it('finds the same places by regular expression and by plain search', () => {
+    fc.assert(
+      fc.property(jsonValue, fc.constantFrom(undefined, 1), (value, indent) => {
+        const text = encodeJson(value, indent).replace(/":/g, '" \n:');
+        for (const exact of [false, true]) {
+          expect(surveyJson(text, exact, false)).toEqual(surveyJson(text, exact, true));
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('leads decodeJson to what the scanner reads, whitespace before colons included', () => {
+    fc.assert(
+      fc.property(jsonValue, fc.constantFrom('" :', '"\t\n:', '":'), (value, colon) => {
+        // Inside a string the replacement puts raw control characters: both must refuse.
+        const text = encodeJson(value).replace(/":/g, colon);
+        const outcome = (decode: (text: string) => JsonValue) => {
+          try {
+            return shape(decode(text));
+          } catch (e) {
+            expect(e).toBeInstanceOf(JsonSyntaxError);
+            return 'refused';
+          }
+        };
+        expect(outcome(decodeJson)).toEqual(outcome(scanJson));
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 

@@ -56,15 +56,16 @@ export function formatInteger(n: number): string {
 //
 // The engine's JSON.parse does the heavy lifting: it is many times faster than any scanner
 // written in JavaScript, above all on Hermes, which interprets. Its result is then turned into
-// JsonValues. It loses only what a plain object or a double cannot hold, and each loss is
-// recognisable, so such a text goes to the exact scanner instead:
-//   - a literal with a fraction or exponent whose value is integral (5.0, 1e3, 0.99...9):
-//     found in the text before parsing (see mayMisreadNumber);
-//   - keys that are array indices, which plain objects list first rather than in received order:
-//     found while converting, since such a key then comes first;
-//   - nesting beyond MAX_DEPTH, and numbers out of range (Infinity): found while converting.
-// Hermes' JSON.parse also accepts a few malformed numbers (-01, 2., -.5); every one of them
-// matches the same text check, so the strict scanner has the last word on them.
+// JsonValues. What a plain object or a double loses is recovered from a survey of the text
+// that visits only the few places where a loss can start:
+//   - a literal with a fraction or exponent whose value is integral (5.0, 1e3, 0.99...9);
+//   - keys made of digits, which plain objects list first rather than in received order.
+// When the survey finds any, the text is parsed with those tokens rewritten as strings that
+// carry a marker no string of the text can start with (a control character that the text never
+// writes as an escape): a literal becomes a marked string holding its digits, a key gets the
+// marker in front. The conversion then reads the markers back.
+// The scanner decides only texts that are not JSON, nesting beyond MAX_DEPTH, numbers out of
+// range, and the malformed numbers that Hermes' JSON.parse accepts (-01, 2., -.5).
 //
 // Character codes are written as numbers, each with the character in a comment: a named
 // constant costs a variable lookup per use on Hermes, which made the scanner half again slower.
@@ -74,87 +75,380 @@ const UNSURE = new Error('unsure');
 
 /** Strict JSON text to a value; raises JsonSyntaxError on anything that is not JSON. */
 export function decodeJson(text: string): JsonValue {
-  if (!prototypeEnumerable() && !mayMisreadNumber(text)) {
-    let parsed: unknown;
+  if (prototypeEnumerable()) return scanJson(text);
+  let parsed: unknown = UNSURE;
+  for (const exact of [false, true]) {
+    const edits = surveyJson(text, exact);
+    if (edits === null) continue;
+    let source = text;
+    if (edits.length === 0) {
+      keyMarker = -1;
+      realMarker = -1;
+    } else if (chooseMarkers(text)) {
+      source = rewrite(text, edits);
+    } else {
+      break;
+    }
     try {
-      parsed = JSON.parse(text);
+      parsed = JSON.parse(source);
+      break;
     } catch {
-      // The scanner gives the precise error, or accepts what an engine limit refused.
-      return scanJson(text);
+      // Not JSON, or a look-alike inside a string: the exact survey, then the scanner, decide.
+      if (edits.length === 0) break;
     }
-    try {
-      return typeof parsed === 'object' && parsed !== null
-        ? convert(parsed, 1)
-        : convertScalar(parsed as null | boolean | number | string);
-    } catch (e) {
-      if (e !== UNSURE) throw e;
+  }
+  if (parsed === UNSURE) return scanJson(text);
+  try {
+    if (typeof parsed === 'object' && parsed !== null) {
+      return keyMarker < 0 ? convert(parsed, 1) : convertMarked(parsed, 1);
     }
+    return convertScalar(parsed as null | boolean | number | string);
+  } catch (e) {
+    if (e !== UNSURE) throw e;
   }
   return scanJson(text);
 }
 
-// Plain searches for the characters that start a fraction or an exponent: on Hermes they take
-// a fraction of the time of one regular expression over the text.
-const EXPONENTS = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
+// Work done by the survey, in characters visited, for tests that bound it on long runs.
+let surveyed = 0;
+
+/** Characters the survey has visited since the last call; native searches included. */
+export function takeSurveyWork(): number {
+  const n = surveyed;
+  surveyed = 0;
+  return n;
+}
+
+// Every number literal that needs a fraction or exponent holds a '.' or a digit followed by an
+// exponent letter; '-0' followed by a digit starts a malformed one. Every key made of digits,
+// escapes included (\u0031), ends with a digit and its closing quote, then ':' or whitespace.
+// V8 finds all those with one regular expression in native code; Hermes runs regular
+// expressions slowly but finds a fixed text quickly, so there it searches for each text.
+const SIGNS = /[0-9](?:[eE]|"[ \t\n\r]*:)|-0[0-9]/g;
+const NUMBER_SIGNS = [...'0123456789'.split('').flatMap((d) => [`${d}e`, `${d}E`]), '-0'];
+const KEY_SIGNS = [...'0123456789'.split('').map((d) => `${d}":`), '" ', '"\n', '"\r', '"\t'];
+const BY_REGEX = (globalThis as { HermesInternal?: unknown }).HermesInternal === undefined;
 
 /**
- * Whether the text may hold a number literal that JSON.parse would misread for us. Hits inside
- * strings are told apart by what precedes the literal: outside a string a number follows '[',
- * ',', ':' or the start of the text. A string that merely looks like that costs only speed.
+ * The places of the text that JSON.parse would read differently from the scanner, sorted:
+ * where a key made of digits starts (just after its opening quote), and where a number literal
+ * with an integral value but a fraction or exponent starts. Null when the scanner must decide.
+ * Without `exact`, look-alikes inside strings are taken for literals: the rewritten text then
+ * fails to parse (the marked string ends the string it sits in), and an exact survey follows.
+ * Every search resumes after what it has seen, so the survey is linear in the text.
  */
-export function mayMisreadNumber(text: string): boolean {
-  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
-    if (riskyFraction(text, at) && startsLiteral(text, at)) return true;
-  }
-  for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
-    if (isDigit(text.charCodeAt(at - 1)) && startsLiteral(text, at)) return true;
-  }
-  for (const pair of EXPONENTS) {
-    for (let at = text.indexOf(pair); at >= 0; at = text.indexOf(pair, at + 1)) {
-      if (startsLiteral(text, at)) return true;
+export function surveyJson(text: string, exact = false, byRegex = BY_REGEX): number[] | null {
+  const runs: number[] = [];
+  const keys: number[] = [];
+  let sources = findRuns(text, '.', runs) ? 1 : 0;
+  if (byRegex) {
+    const before = runs.length;
+    findByRegex(text, runs, keys);
+    if (runs.length > before) sources++;
+  } else {
+    for (let k = 0; k < NUMBER_SIGNS.length; k++) {
+      if (findRuns(text, NUMBER_SIGNS[k], runs)) sources++;
     }
   }
-  // A leading zero after '-', which some engines accept (-01).
-  for (let at = text.indexOf('-0'); at >= 0; at = text.indexOf('-0', at + 1)) {
-    if (isDigit(text.charCodeAt(at + 2)) && startsLiteral(text, at)) return true;
+  const found: number[] = [];
+  if (
+    runs.length > 0 &&
+    !keepLiterals(text, sources > 1 ? sortedUnique(runs) : runs, exact, found)
+  ) {
+    return null;
   }
+  sources = found.length > 0 ? 1 : 0;
+  if (byRegex) {
+    if (keys.length > 0) sources++;
+    for (let i = 0; i < keys.length; i++) found.push(keys[i]);
+  } else {
+    for (let k = 0; k < KEY_SIGNS.length; k++) {
+      if (findKeys(text, KEY_SIGNS[k], found)) sources++;
+    }
+  }
+  return sources > 1 ? sortedUnique(found) : found;
+}
+
+function sortedUnique(xs: number[]): number[] {
+  const sorted = Float64Array.from(xs).sort();
+  const out: number[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    // One literal can be found by two searches (1.0e5).
+    if (i === 0 || sorted[i] !== sorted[i - 1]) out.push(sorted[i]);
+  }
+  return out;
+}
+
+/** 0-9 . - + e E: the characters a number literal is made of. */
+function isNumberPart(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 45 || c === 43 || c === 101 || c === 69;
+}
+
+function isWhitespace(c: number): boolean {
+  // space \n \r \t
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+/** Adds what each hit of `sign` finds (see runAround); whether anything was added. */
+function findRuns(text: string, sign: string, runs: number[]): boolean {
+  const n = text.length;
+  const before = runs.length;
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf(sign, from);
+    surveyed += (at < 0 ? n : at) - from;
+    if (at < 0) return runs.length > before;
+    from = runAround(text, at, from, runs);
+  }
+}
+
+/**
+ * Adds the start of the run of number characters around `at` when it stands where a value
+ * can: after '[', ',', ':' or the start, before ',', ']', '}' or the end. Any other run is
+ * inside a string, or not JSON, which JSON.parse refuses. Looks no further back than `from`;
+ * gives the end of the run, where the next search starts.
+ */
+function runAround(text: string, at: number, from: number, runs: number[]): number {
+  const n = text.length;
+  let start = at;
+  while (start > from && isNumberPart(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (end < n && isNumberPart(text.charCodeAt(end))) end++;
+  let b = start - 1;
+  while (b >= from && isWhitespace(text.charCodeAt(b))) b--;
+  let a = end;
+  while (a < n && isWhitespace(text.charCodeAt(a))) a++;
+  surveyed += a - b;
+  const cb = b < 0 ? 91 : text.charCodeAt(b);
+  const ca = a >= n ? 93 : text.charCodeAt(a);
+  // [ , :  and  , ] }
+  if ((cb === 91 || cb === 44 || cb === 58) && (ca === 44 || ca === 93 || ca === 125)) {
+    runs.push(start);
+  }
+  return end;
+}
+
+function findByRegex(text: string, runs: number[], keys: number[]): void {
+  const n = text.length;
+  const signs = SIGNS;
+  signs.lastIndex = 0;
+  for (;;) {
+    const from = signs.lastIndex;
+    const hit = signs.exec(text);
+    if (hit === null) {
+      surveyed += n - from;
+      return;
+    }
+    const at = hit.index;
+    surveyed += signs.lastIndex - from;
+    if (text.charCodeAt(at + 1) === 34 /* " */) {
+      keyBefore(text, at + 1, keys);
+    } else {
+      signs.lastIndex = Math.max(signs.lastIndex, runAround(text, at, from, runs));
+    }
+  }
+}
+
+/**
+ * Of the runs (rising starts), adds those that are literals written with a fraction or
+ * exponent but holding an integral value; with `exact`, only those outside strings. False when
+ * one is malformed or out of range: the scanner refuses those.
+ */
+function keepLiterals(text: string, runs: number[], exact: boolean, found: number[]): boolean {
+  const strings = exact ? new StringCursor(text) : null;
+  for (let i = 0; i < runs.length; i++) {
+    const start = runs[i];
+    if (strings !== null && strings.inside(start)) continue;
+    let end = start + 1;
+    let real = false;
+    for (;;) {
+      const c = text.charCodeAt(end);
+      if (!isNumberPart(c)) break;
+      if (c === 46 || c === 101 || c === 69) real = true; // . e E
+      end++;
+    }
+    surveyed += end - start;
+    if (numberLength(text, start) !== end - start) return false;
+    if (!real) continue; // -0, found by the search for leading zeros
+    const value = Number(text.slice(start, end));
+    if (!Number.isFinite(value)) return false;
+    if (value % 1 === 0) found.push(start);
+  }
+  return true;
+}
+
+/** Length of the strict JSON number at `start`; a shorter length means a malformed run. */
+function numberLength(s: string, start: number): number {
+  let p = start;
+  if (s.charCodeAt(p) === 45 /* - */) p++;
+  const first = s.charCodeAt(p);
+  if (first === 48 /* 0 */) p++;
+  else if (first > 48 && first <= 57) while (isDigit(s.charCodeAt(p))) p++;
+  else return -1;
+  if (s.charCodeAt(p) === 46 /* . */) {
+    if (!isDigit(s.charCodeAt(++p))) return -1;
+    while (isDigit(s.charCodeAt(p))) p++;
+  }
+  const c = s.charCodeAt(p);
+  if (c === 101 || c === 69) {
+    // e E
+    const sign = s.charCodeAt(++p);
+    if (sign === 43 || sign === 45) p++; // + -
+    if (!isDigit(s.charCodeAt(p))) return -1;
+    while (isDigit(s.charCodeAt(p))) p++;
+  }
+  return p - start;
+}
+
+/** Adds the start of each key made of digits whose end `sign` finds; whether it added any. */
+function findKeys(text: string, sign: string, found: number[]): boolean {
+  const n = text.length;
+  const before = found.length;
+  const quoteFirst = sign.charCodeAt(0) === 34; // "
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf(sign, from);
+    surveyed += (at < 0 ? n : at) - from;
+    if (at < 0) return found.length > before;
+    const close = quoteFirst ? at : at + 1;
+    from = close + 1;
+    if (quoteFirst) {
+      if (!isDigit(text.charCodeAt(close - 1))) continue;
+      let a = close + 1;
+      while (a < n && isWhitespace(text.charCodeAt(a))) a++;
+      surveyed += a - close - 1;
+      from = a;
+      if (text.charCodeAt(a) !== 58 /* : */) continue;
+    }
+    keyBefore(text, close, found);
+  }
+}
+
+/** Adds the start of the key whose closing quote is at `close` when it is made of digits. */
+function keyBefore(text: string, close: number, found: number[]): void {
+  // Back to the opening quote over what such a key can hold: digits and \u003X escapes.
+  let open = close - 1;
+  for (;;) {
+    const c = text.charCodeAt(open - 1);
+    // 0-9 u backslash
+    if (isDigit(c) || c === 117 || c === 92) open--;
+    else break;
+  }
+  surveyed += close - open;
+  open--;
+  if (open < 0 || text.charCodeAt(open) !== 34 /* " */) return;
+  if (escapedAt(text, open)) return;
+  if (digitKey(text, open + 1, close)) found.push(open + 1);
+}
+
+/** Whether the key text between `start` and `end` reads as digits alone. */
+function digitKey(s: string, start: number, end: number): boolean {
+  for (let p = start; p < end;) {
+    if (isDigit(s.charCodeAt(p))) {
+      p++;
+    } else if (s.startsWith('\\u003', p) && isDigit(s.charCodeAt(p + 5))) {
+      p += 6;
+    } else {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Whether the character at `at` follows an odd run of backslashes. */
+function escapedAt(s: string, at: number): boolean {
+  let p = at;
+  while (s.charCodeAt(p - 1) === 92 /* backslash */) p--;
+  surveyed += at - p;
+  return (at - p) % 2 === 1;
+}
+
+/** Tells positions inside strings from those outside, for positions asked in rising order. */
+class StringCursor {
+  private readonly text: string;
+  // The next string after the position known to be outside: quotes at `open` and `close`.
+  private outside = 0;
+  private open = -1;
+  private close = -1;
+  private done = false;
+
+  constructor(text: string) {
+    this.text = text;
+  }
+
+  inside(at: number): boolean {
+    for (;;) {
+      if (this.open < this.outside && !this.done) this.next();
+      if (this.done || at < this.open) return false;
+      if (at <= this.close) return true;
+      this.outside = this.close + 1;
+    }
+  }
+
+  private next(): void {
+    const s = this.text;
+    const from = this.outside;
+    const open = s.indexOf('"', from);
+    surveyed += (open < 0 ? s.length : open) - from;
+    if (open < 0) {
+      this.done = true;
+      return;
+    }
+    let close = open;
+    do {
+      const prev = close + 1;
+      close = s.indexOf('"', prev);
+      surveyed += (close < 0 ? s.length : close) - prev;
+    } while (close >= 0 && escapedAt(s, close));
+    this.open = open;
+    // Unterminated: the rest is inside.
+    this.close = close < 0 ? s.length : close;
+  }
+}
+
+// The two markers of a rewritten text, as character codes; -1 when it is not rewritten.
+let keyMarker = -1;
+let realMarker = -1;
+
+/** Picks two control characters the text never writes as an escape; false when it has all. */
+function chooseMarkers(text: string): boolean {
+  keyMarker = -1;
+  realMarker = -1;
+  for (let c = 0; c <= 7; c++) {
+    const absent = text.indexOf(`\\u000${c}`) < 0;
+    surveyed += text.length;
+    if (!absent) continue;
+    if (keyMarker < 0) {
+      keyMarker = c;
+    } else {
+      realMarker = c;
+      return true;
+    }
+  }
+  keyMarker = -1;
   return false;
 }
 
-/** Whether the literal around the '.' at `at` holds anything but a plainly non-integral real. */
-function riskyFraction(text: string, at: number): boolean {
-  let start = at;
-  while (isDigit(text.charCodeAt(start - 1))) start--;
-  if (start === at) return true; // -.5, .5
-  let end = at + 1;
-  let nonZero = false;
-  for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) {
-    if (c !== 48) nonZero = true;
+/** The text with each surveyed key marked and each surveyed literal a marked string. */
+function rewrite(text: string, edits: number[]): string {
+  const keyEscape = `\\u000${keyMarker}`;
+  const realOpen = `"\\u000${realMarker}`;
+  // Concatenation, not a joined list: both engines build it several times faster.
+  let out = '';
+  let last = 0;
+  for (let i = 0; i < edits.length; i++) {
+    const at = edits[i];
+    if (text.charCodeAt(at - 1) === 34 /* " */) {
+      out += text.slice(last, at) + keyEscape;
+      last = at;
+    } else {
+      let end = at + 1;
+      while (isNumberPart(text.charCodeAt(end))) end++;
+      out += text.slice(last, at) + realOpen + text.slice(at, end) + '"';
+      last = end;
+    }
   }
-  // 5.0, or a malformed 5.; an exponent after the fraction is found by the exponent search.
-  if (!nonZero) return true;
-  // Up to 15 significant digits a decimal with a fraction never rounds to an integral double.
-  return end - start - 1 > 15;
-}
-
-/** Whether the run of number characters around `at` sits where a value can start. */
-function startsLiteral(text: string, at: number): boolean {
-  let i = at;
-  for (;;) {
-    const c = text.charCodeAt(i - 1);
-    // 0-9 . -
-    if ((c >= 48 && c <= 57) || c === 46 || c === 45) i--;
-    else break;
-  }
-  for (;;) {
-    const c = text.charCodeAt(i - 1);
-    // space \n \r \t
-    if (c === 32 || c === 10 || c === 13 || c === 9) i--;
-    else break;
-  }
-  if (i === 0) return true;
-  const c = text.charCodeAt(i - 1);
-  return c === 91 || c === 44 || c === 58; // [ , :
+  return out + text.slice(last);
 }
 
 /**
@@ -167,12 +461,20 @@ function prototypeEnumerable(): boolean {
 }
 
 function convertScalar(value: null | boolean | number | string): JsonValue {
-  return typeof value === 'number' && value % 1 !== 0 ? realOf(value) : value;
+  if (typeof value === 'number') return value % 1 !== 0 ? realOf(value) : value;
+  return typeof value === 'string' && keyMarker >= 0 ? markedString(value) : value;
 }
 
 function realOf(n: number): JsonReal {
   if (n - n !== 0) throw UNSURE; // Infinity: the scanner reports it as out of range
   return new JsonReal(n);
+}
+
+function markedString(s: string): string | JsonReal {
+  const c = s.charCodeAt(0);
+  if (c === realMarker) return new JsonReal(Number(s.slice(1)));
+  if (c === keyMarker) throw UNSURE;
+  return s;
 }
 
 // Arrays from JSON.parse are fresh and unshared, so they are converted in place.
@@ -195,6 +497,7 @@ function convert(value: object, depth: number): JsonValue[] | JsonObject {
   const map: JsonObject = new Map();
   let first = true;
   for (const key in record) {
+    // Index keys come first; the survey marks every one, so this is only a safeguard.
     if (first && isArrayIndex(key)) throw UNSURE;
     first = false;
     let item = record[key];
@@ -204,6 +507,46 @@ function convert(value: object, depth: number): JsonValue[] | JsonObject {
       item = realOf(item);
     }
     map.set(key, item as JsonValue);
+  }
+  return map;
+}
+
+/** As convert, for a rewritten text: strings and keys may carry a marker. */
+function convertMarked(value: object, depth: number): JsonValue[] | JsonObject {
+  if (depth > MAX_DEPTH) throw UNSURE;
+  if (Array.isArray(value)) {
+    const list: unknown[] = value;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const item = list[i];
+      if (typeof item === 'object') {
+        if (item !== null) list[i] = convertMarked(item, depth + 1);
+      } else if (typeof item === 'string') {
+        list[i] = markedString(item);
+      } else if (typeof item === 'number' && item % 1 !== 0) {
+        list[i] = realOf(item);
+      }
+    }
+    return list as JsonValue[];
+  }
+  const record = value as Record<string, unknown>;
+  const map: JsonObject = new Map();
+  let first = true;
+  for (const key in record) {
+    if (first && isArrayIndex(key)) throw UNSURE;
+    first = false;
+    let item = record[key];
+    if (typeof item === 'object') {
+      if (item !== null) item = convertMarked(item, depth + 1);
+    } else if (typeof item === 'string') {
+      item = markedString(item);
+    } else if (typeof item === 'number' && item % 1 !== 0) {
+      item = realOf(item);
+    }
+    const c = key.charCodeAt(0);
+    if (c === keyMarker) map.set(key.slice(1), item as JsonValue);
+    else if (c === realMarker) throw UNSURE;
+    else map.set(key, item as JsonValue);
   }
   return map;
 }

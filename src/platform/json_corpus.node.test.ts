@@ -5,7 +5,18 @@ import path from 'node:path';
 
 import { decodeJson, decodeUtf8, decodeUtf8Manually, scanJson, type JsonValue } from './json';
 
-const corpus = path.resolve(__dirname, '../../../shared/fixtures/json-test-suite/test_parsing');
+// The shared fixtures sit beside the checkout, or further up when it is a worktree.
+function fixtures(): string {
+  let dir = path.resolve(__dirname, '../../..');
+  for (;;) {
+    const candidate = path.join(dir, 'shared/fixtures');
+    const parent = path.dirname(dir);
+    if (existsSync(candidate) || parent === dir) return candidate;
+    dir = parent;
+  }
+}
+
+const corpus = path.join(fixtures(), 'json-test-suite/test_parsing');
 const present = existsSync(corpus);
 const files = present ? readdirSync(corpus).filter((f) => f.endsWith('.json')) : [];
 const named = (prefix: string) => files.filter((f) => f.startsWith(prefix)).sort();

@@ -211,20 +211,14 @@ describe('the survey of a text', () => {
     ['look-alike keys', fill('\\"1\\":')],
     ['digits before a colon', `${fill('1234567890')}":`],
   ];
-  const modes = [
-    [false, false],
-    [false, true],
-    [true, false],
-    [true, true],
-  ] as const;
 
   // A pass that looked back over the run from each of its characters would visit length^2/2.
   it.each(runs)('stays linear on a long run of %s inside a string', (_case, run) => {
     const text = `{"a":[${JSON.stringify(run)}, 5.0],"10":${JSON.stringify(run)}}`;
-    for (const [exact, byRegex] of modes) {
+    for (const exact of [false, true]) {
       takeSurveyWork();
-      surveyJson(text, exact, byRegex);
-      expect(takeSurveyWork()).toBeLessThan(64 * text.length);
+      surveyJson(text, exact);
+      expect(takeSurveyWork()).toBeLessThan(32 * text.length);
     }
     expect(shape(decodeJson(text))).toEqual({
       map: [
@@ -238,20 +232,8 @@ describe('the survey of a text', () => {
     const text = `[0.${'3'.repeat(length)}, -0.${'0'.repeat(length)}, ${'7'.repeat(300)}.0]`;
     takeSurveyWork();
     const value = decodeJson(text);
-    expect(takeSurveyWork()).toBeLessThan(64 * text.length);
+    expect(takeSurveyWork()).toBeLessThan(32 * text.length);
     expect(shape(value)).toEqual(shape(scanJson(text)));
-  });
-
-  it('finds the same places by regular expression and by plain search', () => {
-    fc.assert(
-      fc.property(jsonValue, fc.constantFrom(undefined, 1), (value, indent) => {
-        const text = encodeJson(value, indent).replace(/":/g, '" \n:');
-        for (const exact of [false, true]) {
-          expect(surveyJson(text, exact, false)).toEqual(surveyJson(text, exact, true));
-        }
-      }),
-      { numRuns: 300 },
-    );
   });
 
   it('leads decodeJson to what the scanner reads, whitespace before colons included', () => {

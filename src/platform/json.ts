@@ -63,7 +63,9 @@ export function formatInteger(n: number): string {
 // When the survey finds any, the text is parsed with those tokens rewritten as strings that
 // carry a marker no string of the text can start with (a control character that the text never
 // writes as an escape): a literal becomes a marked string holding its digits, a key gets the
-// marker in front. The conversion then reads the markers back.
+// marker in front. The conversion then reads the markers back. The searches for exponents and
+// for keys cost the most on Hermes, so each runs only once the parsed value shows it can
+// matter: exponents when it holds an integral number, keys when an object lists an index first.
 // The scanner decides only texts that are not JSON, nesting beyond MAX_DEPTH, numbers out of
 // range, and the malformed numbers that Hermes' JSON.parse accepts (-01, 2., -.5).
 //
@@ -73,13 +75,23 @@ export function formatInteger(n: number): string {
 /** Thrown while converting when the parsed value cannot be trusted to match the text. */
 const UNSURE = new Error('unsure');
 
+/** Thrown while converting when an object lists an index key first: keys need the survey. */
+const KEYS = new Error('keys');
+
 /** Strict JSON text to a value; raises JsonSyntaxError on anything that is not JSON. */
 export function decodeJson(text: string): JsonValue {
   if (prototypeEnumerable()) return scanJson(text);
-  let parsed: unknown = UNSURE;
-  for (const exact of [false, true]) {
-    const edits = surveyJson(text, exact);
-    if (edits === null) continue;
+  let exact = false;
+  let keys = false;
+  let exponents = false;
+  // Each round turns on one more part of the survey, so there are at most four.
+  for (;;) {
+    const edits = surveyJson(text, exact, keys, exponents);
+    if (edits === null) {
+      if (exact) break;
+      exact = true;
+      continue;
+    }
     let source = text;
     if (edits.length === 0) {
       keyMarker = -1;
@@ -89,25 +101,52 @@ export function decodeJson(text: string): JsonValue {
     } else {
       break;
     }
+    let parsed: unknown;
     try {
       parsed = JSON.parse(source);
-      break;
     } catch {
       // Not JSON, or a look-alike inside a string: the exact survey, then the scanner, decide.
-      if (edits.length === 0) break;
+      if (edits.length === 0 || exact) break;
+      exact = true;
+      continue;
     }
-  }
-  if (parsed === UNSURE) return scanJson(text);
-  try {
-    if (typeof parsed === 'object' && parsed !== null) {
-      return keyMarker < 0 ? convert(parsed, 1) : convertMarked(parsed, 1);
+    keysSurveyed = keys;
+    sawIntegral = false;
+    let value: JsonValue;
+    try {
+      if (typeof parsed === 'object' && parsed !== null) {
+        value = keyMarker < 0 ? convert(parsed, 1) : convertMarked(parsed, 1);
+      } else {
+        value = convertScalar(parsed as null | boolean | number | string);
+      }
+    } catch (e) {
+      if (e === KEYS) {
+        keys = true;
+        continue;
+      }
+      if (e === UNSURE) break;
+      throw e;
     }
-    return convertScalar(parsed as null | boolean | number | string);
-  } catch (e) {
-    if (e !== UNSURE) throw e;
+    if (!exponents && sawIntegral) {
+      // Whether an integral number here was written with an exponent, outside strings.
+      const runs: number[] = [];
+      if (findExponents(text, runs)) {
+        const found: number[] = [];
+        if (!keepLiterals(text, runs, true, found)) break;
+        if (found.length > 0) {
+          exponents = true;
+          continue;
+        }
+      }
+    }
+    return value;
   }
   return scanJson(text);
 }
+
+// What the conversion saw: whether keys were surveyed, and any integral number.
+let keysSurveyed = false;
+let sawIntegral = false;
 
 // Work done by the survey, in characters visited, for tests that bound it on long runs.
 let surveyed = 0;
@@ -122,34 +161,29 @@ export function takeSurveyWork(): number {
 // Every number literal that needs a fraction or exponent holds a '.' or a digit followed by an
 // exponent letter; '-0' followed by a digit starts a malformed one. Every key made of digits,
 // escapes included (\u0031), ends with a digit and its closing quote, then ':' or whitespace.
-// V8 finds all those with one regular expression in native code; Hermes runs regular
-// expressions slowly but finds a fixed text quickly, so there it searches for each text.
-const SIGNS = /[0-9](?:[eE]|"[ \t\n\r]*:)|-0[0-9]/g;
-const NUMBER_SIGNS = [...'0123456789'.split('').flatMap((d) => [`${d}e`, `${d}E`]), '-0'];
+const EXPONENTS = /[0-9][eE]/g;
 const KEY_SIGNS = [...'0123456789'.split('').map((d) => `${d}":`), '" ', '"\n', '"\r', '"\t'];
-const BY_REGEX = (globalThis as { HermesInternal?: unknown }).HermesInternal === undefined;
 
 /**
  * The places of the text that JSON.parse would read differently from the scanner, sorted:
- * where a key made of digits starts (just after its opening quote), and where a number literal
- * with an integral value but a fraction or exponent starts. Null when the scanner must decide.
+ * where a key made of digits starts (just after its opening quote) when `keys`, and where a
+ * number literal with an integral value but a fraction (or, when `exponents`, an exponent)
+ * starts. Null when the scanner must decide.
  * Without `exact`, look-alikes inside strings are taken for literals: the rewritten text then
  * fails to parse (the marked string ends the string it sits in), and an exact survey follows.
  * Every search resumes after what it has seen, so the survey is linear in the text.
  */
-export function surveyJson(text: string, exact = false, byRegex = BY_REGEX): number[] | null {
+export function surveyJson(
+  text: string,
+  exact = false,
+  keys = true,
+  exponents = true,
+): number[] | null {
   const runs: number[] = [];
-  const keys: number[] = [];
-  let sources = findRuns(text, '.', runs) ? 1 : 0;
-  if (byRegex) {
-    const before = runs.length;
-    findByRegex(text, runs, keys);
-    if (runs.length > before) sources++;
-  } else {
-    for (let k = 0; k < NUMBER_SIGNS.length; k++) {
-      if (findRuns(text, NUMBER_SIGNS[k], runs)) sources++;
-    }
-  }
+  let sources = 0;
+  if (findRuns(text, '.', runs)) sources++;
+  if (findRuns(text, '-0', runs)) sources++;
+  if (exponents && findExponents(text, runs)) sources++;
   const found: number[] = [];
   if (
     runs.length > 0 &&
@@ -157,14 +191,10 @@ export function surveyJson(text: string, exact = false, byRegex = BY_REGEX): num
   ) {
     return null;
   }
+  if (!keys) return found;
   sources = found.length > 0 ? 1 : 0;
-  if (byRegex) {
-    if (keys.length > 0) sources++;
-    for (let i = 0; i < keys.length; i++) found.push(keys[i]);
-  } else {
-    for (let k = 0; k < KEY_SIGNS.length; k++) {
-      if (findKeys(text, KEY_SIGNS[k], found)) sources++;
-    }
+  for (let k = 0; k < KEY_SIGNS.length; k++) {
+    if (findKeys(text, KEY_SIGNS[k], found)) sources++;
   }
   return sources > 1 ? sortedUnique(found) : found;
 }
@@ -228,24 +258,17 @@ function runAround(text: string, at: number, from: number, runs: number[]): numb
   return end;
 }
 
-function findByRegex(text: string, runs: number[], keys: number[]): void {
+function findExponents(text: string, runs: number[]): boolean {
   const n = text.length;
-  const signs = SIGNS;
+  const before = runs.length;
+  const signs = EXPONENTS;
   signs.lastIndex = 0;
   for (;;) {
     const from = signs.lastIndex;
     const hit = signs.exec(text);
-    if (hit === null) {
-      surveyed += n - from;
-      return;
-    }
-    const at = hit.index;
-    surveyed += signs.lastIndex - from;
-    if (text.charCodeAt(at + 1) === 34 /* " */) {
-      keyBefore(text, at + 1, keys);
-    } else {
-      signs.lastIndex = Math.max(signs.lastIndex, runAround(text, at, from, runs));
-    }
+    surveyed += (hit === null ? n : signs.lastIndex) - from;
+    if (hit === null) return runs.length > before;
+    signs.lastIndex = Math.max(signs.lastIndex, runAround(text, hit.index, from, runs));
   }
 }
 
@@ -461,7 +484,11 @@ function prototypeEnumerable(): boolean {
 }
 
 function convertScalar(value: null | boolean | number | string): JsonValue {
-  if (typeof value === 'number') return value % 1 !== 0 ? realOf(value) : value;
+  if (typeof value === 'number') {
+    if (value % 1 !== 0) return realOf(value);
+    sawIntegral = true;
+    return value;
+  }
   return typeof value === 'string' && keyMarker >= 0 ? markedString(value) : value;
 }
 
@@ -487,8 +514,9 @@ function convert(value: object, depth: number): JsonValue[] | JsonObject {
       const item = list[i];
       if (typeof item === 'object') {
         if (item !== null) list[i] = convert(item, depth + 1);
-      } else if (typeof item === 'number' && item % 1 !== 0) {
-        list[i] = realOf(item);
+      } else if (typeof item === 'number') {
+        if (item % 1 !== 0) list[i] = realOf(item);
+        else sawIntegral = true;
       }
     }
     return list as JsonValue[];
@@ -497,14 +525,15 @@ function convert(value: object, depth: number): JsonValue[] | JsonObject {
   const map: JsonObject = new Map();
   let first = true;
   for (const key in record) {
-    // Index keys come first; the survey marks every one, so this is only a safeguard.
-    if (first && isArrayIndex(key)) throw UNSURE;
+    // Index keys come first, so one object with any shows here.
+    if (first && isArrayIndex(key)) throw keysSurveyed ? UNSURE : KEYS;
     first = false;
     let item = record[key];
     if (typeof item === 'object') {
       if (item !== null) item = convert(item, depth + 1);
-    } else if (typeof item === 'number' && item % 1 !== 0) {
-      item = realOf(item);
+    } else if (typeof item === 'number') {
+      if (item % 1 !== 0) item = realOf(item);
+      else sawIntegral = true;
     }
     map.set(key, item as JsonValue);
   }
@@ -523,8 +552,9 @@ function convertMarked(value: object, depth: number): JsonValue[] | JsonObject {
         if (item !== null) list[i] = convertMarked(item, depth + 1);
       } else if (typeof item === 'string') {
         list[i] = markedString(item);
-      } else if (typeof item === 'number' && item % 1 !== 0) {
-        list[i] = realOf(item);
+      } else if (typeof item === 'number') {
+        if (item % 1 !== 0) list[i] = realOf(item);
+        else sawIntegral = true;
       }
     }
     return list as JsonValue[];
@@ -533,15 +563,16 @@ function convertMarked(value: object, depth: number): JsonValue[] | JsonObject {
   const map: JsonObject = new Map();
   let first = true;
   for (const key in record) {
-    if (first && isArrayIndex(key)) throw UNSURE;
+    if (first && isArrayIndex(key)) throw keysSurveyed ? UNSURE : KEYS;
     first = false;
     let item = record[key];
     if (typeof item === 'object') {
       if (item !== null) item = convertMarked(item, depth + 1);
     } else if (typeof item === 'string') {
       item = markedString(item);
-    } else if (typeof item === 'number' && item % 1 !== 0) {
-      item = realOf(item);
+    } else if (typeof item === 'number') {
+      if (item % 1 !== 0) item = realOf(item);
+      else sawIntegral = true;
     }
     const c = key.charCodeAt(0);
     if (c === keyMarker) map.set(key.slice(1), item as JsonValue);

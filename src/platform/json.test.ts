@@ -183,6 +183,21 @@ describe.each(decoders)('%s', (_name, decode) => {
   });
 });
 
+// Past a few integral reals the decoder marks them as numbers (45.0 read as 45.05), so these
+// take more than a few.
+const many = (literal: string) => Array.from({ length: 40 }, () => literal).join(', ');
+it.each([
+  ['marked values also written out', `[${many('45.0')}, 45.05, 2.00, 2.005]`],
+  ['marked values written with exponents', `[${many('0.0')}, 5e-2, 0.05, -0.0, -0.05]`],
+  ['values too large to mark', `[${many('1.0')}, 4503599627370497.0, 1e21, 123456789012345678.0]`],
+  ['look-alikes inside strings', `[${many('3.0')}, "a: 2.0, b", {"k": "x, 7.0]"}, 7.0]`],
+  ['digit keys too', `{"b": [${many('3.0')}], "2": 2.0, "1": {"1": 1.0, "a": 0.5}}`],
+])('decodeJson reads many integral reals as the scanner does: %s', (_case, text) => {
+  expect(shape(decodeJson(text))).toEqual(shape(scanJson(text)));
+  const tight = text.replace(/, /g, ',');
+  expect(shape(decodeJson(tight))).toEqual(shape(scanJson(tight)));
+});
+
 it('lists only received keys even when a library extended Object.prototype', () => {
   // eslint-disable-next-line no-extend-native -- the situation under test
   Object.defineProperty(Object.prototype, 'extra', {
@@ -321,6 +336,18 @@ describe('round trip', () => {
         expect(shape(scanJson(text))).toEqual(shape(value));
       }),
       { numRuns: 400 },
+    );
+  });
+
+  it('keeps integral reals among many, next to any value', () => {
+    const integral = fc.oneof(fc.integer(), fc.constant(-0)).map((n) => new JsonReal(n));
+    fc.assert(
+      fc.property(jsonValue, fc.array(integral, { minLength: 33, maxLength: 60 }), (v, reals) => {
+        const value: JsonValue = [...reals.slice(0, 20), v, ...reals.slice(20)];
+        const text = encodeJson(value);
+        expect(shape(decodeJson(text))).toEqual(shape(value));
+      }),
+      { numRuns: 300 },
     );
   });
 

@@ -93,14 +93,10 @@ export function decodeJson(text: string): JsonValue {
       continue;
     }
     let source = text;
-    if (edits.length === 0) {
-      keyMarker = -1;
-      realMarker = -1;
-    } else if (chooseMarkers(text)) {
-      source = rewrite(text, edits);
-    } else {
-      break;
-    }
+    keyMarker = -1;
+    realMarker = -1;
+    if (stringEdits > 0 && !chooseMarkers(text)) break;
+    if (edits.length > 0) source = rewrite(text, edits);
     let parsed: unknown;
     try {
       parsed = JSON.parse(source);
@@ -144,6 +140,11 @@ export function decodeJson(text: string): JsonValue {
   return scanJson(text);
 }
 
+// What the survey found: the values of literals marked as numbers, and how many edits need
+// the string markers.
+let markedReals: Set<number> | null = null;
+let stringEdits = 0;
+
 // What the conversion saw: whether keys were surveyed, and any integral number.
 let keysSurveyed = false;
 let sawIntegral = false;
@@ -179,23 +180,39 @@ export function surveyJson(
   keys = true,
   exponents = true,
 ): number[] | null {
+  markedReals = null;
+  stringEdits = 0;
   const runs: number[] = [];
   let sources = 0;
   if (findRuns(text, '.', runs)) sources++;
   if (findRuns(text, '-0', runs)) sources++;
-  if (exponents && findExponents(text, runs)) sources++;
-  const found: number[] = [];
-  if (
-    runs.length > 0 &&
-    !keepLiterals(text, sources > 1 ? sortedUnique(runs) : runs, exact, found)
-  ) {
-    return null;
+  // Marked values must differ from every fractional one, those written with exponents too.
+  const dots = runs.length;
+  if ((exponents || dots > 0) && findExponents(text, runs)) sources++;
+  const literals = sources > 1 ? sortedUnique(runs) : runs;
+  let found: number[] = [];
+  if (literals.length > 0) {
+    const marked: number[] = [];
+    const plain: number[] = [];
+    if (!keepLiterals(text, literals, exact, found, true, marked, plain)) return null;
+    if (marked.length > 0) {
+      const set = new Set(marked);
+      if (plain.some((v) => set.has(v))) {
+        found = [];
+        stringEdits = 0;
+        keepLiterals(text, literals, exact, found);
+      } else {
+        markedReals = set;
+      }
+    }
   }
   if (!keys) return found;
   sources = found.length > 0 ? 1 : 0;
+  const before = found.length;
   for (let k = 0; k < KEY_SIGNS.length; k++) {
     if (findKeys(text, KEY_SIGNS[k], found)) sources++;
   }
+  stringEdits += found.length - before;
   return sources > 1 ? sortedUnique(found) : found;
 }
 
@@ -239,16 +256,36 @@ function findRuns(text: string, sign: string, runs: number[]): boolean {
  * gives the end of the run, where the next search starts.
  */
 function runAround(text: string, at: number, from: number, runs: number[]): number {
+  // The character tests are written out: a call per character costs much more on Hermes.
   const n = text.length;
   let start = at;
-  while (start > from && isNumberPart(text.charCodeAt(start - 1))) start--;
+  while (start > from) {
+    const c = text.charCodeAt(start - 1);
+    // 0-9 . - + e E
+    if ((c >= 48 && c <= 57) || c === 46 || c === 45 || c === 43 || c === 101 || c === 69) start--;
+    else break;
+  }
   let end = at + 1;
-  while (end < n && isNumberPart(text.charCodeAt(end))) end++;
+  for (;;) {
+    const c = text.charCodeAt(end);
+    if ((c >= 48 && c <= 57) || c === 46 || c === 45 || c === 43 || c === 101 || c === 69) end++;
+    else break;
+  }
   let b = start - 1;
-  while (b >= from && isWhitespace(text.charCodeAt(b))) b--;
+  while (b >= from) {
+    const c = text.charCodeAt(b);
+    // space \n \r \t
+    if (c === 32 || c === 10 || c === 13 || c === 9) b--;
+    else break;
+  }
   let a = end;
-  while (a < n && isWhitespace(text.charCodeAt(a))) a++;
+  while (a < n) {
+    const c = text.charCodeAt(a);
+    if (c === 32 || c === 10 || c === 13 || c === 9) a++;
+    else break;
+  }
   surveyed += a - b;
+  // The start of the text counts as '[', its end as ']'.
   const cb = b < 0 ? 91 : text.charCodeAt(b);
   const ca = a >= n ? 93 : text.charCodeAt(a);
   // [ , :  and  , ] }
@@ -272,30 +309,76 @@ function findExponents(text: string, runs: number[]): boolean {
   }
 }
 
+const FEW_MARKS = 32;
+
 /**
  * Of the runs (rising starts), adds those that are literals written with a fraction or
  * exponent but holding an integral value; with `exact`, only those outside strings. False when
  * one is malformed or out of range: the scanner refuses those.
+ * With `numeric`, past the first few, a literal such as 45.0 outside strings is marked by a digit put after its
+ * fraction (45.05):
+ * the value stays a number, cheaper for both engines than a string, and is read back by its
+ * integral part. The place added is then the end of the literal, and the marked value goes to
+ * `marked`; every other fractional value goes to `plain`, to rule out a mix-up between the two.
  */
-function keepLiterals(text: string, runs: number[], exact: boolean, found: number[]): boolean {
-  const strings = exact ? new StringCursor(text) : null;
+function keepLiterals(
+  text: string,
+  runs: number[],
+  exact: boolean,
+  found: number[],
+  numeric = false,
+  marked: number[] = [],
+  plain: number[] = [],
+): boolean {
+  let strings = exact ? new StringCursor(text) : null;
+  let integral = 0;
   for (let i = 0; i < runs.length; i++) {
     const start = runs[i];
-    if (strings !== null && strings.inside(start)) continue;
+    if (exact && strings !== null && strings.inside(start)) continue;
     let end = start + 1;
     let real = false;
+    let exponent = false;
     for (;;) {
       const c = text.charCodeAt(end);
-      if (!isNumberPart(c)) break;
-      if (c === 46 || c === 101 || c === 69) real = true; // . e E
-      end++;
+      if (c >= 48 && c <= 57) {
+        end++;
+      } else if (c === 46) {
+        real = true; // .
+        end++;
+      } else if (c === 101 || c === 69) {
+        exponent = true; // e E
+        end++;
+      } else if (c === 45 || c === 43) {
+        end++; // - +
+      } else {
+        break;
+      }
     }
     surveyed += end - start;
     if (numberLength(text, start) !== end - start) return false;
-    if (!real) continue; // -0, found by the search for leading zeros
-    const value = Number(text.slice(start, end));
+    if (!real && !exponent) continue; // -0, found by the search for leading zeros
+    const literal = text.slice(start, end);
+    const value = Number(literal);
     if (!Number.isFinite(value)) return false;
-    if (value % 1 === 0) found.push(start);
+    if (value % 1 !== 0) {
+      plain.push(value);
+      continue;
+    }
+    // A few string marks cost less than finding where strings are, which numbers need.
+    if (numeric && !exponent && ++integral > FEW_MARKS) {
+      // A digit put inside a string would go unnoticed, so this needs to know where strings are.
+      strings ??= new StringCursor(text);
+      if (!exact && strings.inside(start)) continue;
+      const mark = Number(`${literal}5`);
+      // Large values have no fraction left to hold the mark.
+      if (mark % 1 !== 0 && Object.is(Math.trunc(mark), value)) {
+        found.push(end);
+        marked.push(mark);
+        continue;
+      }
+    }
+    found.push(start);
+    stringEdits++;
   }
   return true;
 }
@@ -303,22 +386,29 @@ function keepLiterals(text: string, runs: number[], exact: boolean, found: numbe
 /** Length of the strict JSON number at `start`; a shorter length means a malformed run. */
 function numberLength(s: string, start: number): number {
   let p = start;
-  if (s.charCodeAt(p) === 45 /* - */) p++;
-  const first = s.charCodeAt(p);
-  if (first === 48 /* 0 */) p++;
-  else if (first > 48 && first <= 57) while (isDigit(s.charCodeAt(p))) p++;
-  else return -1;
-  if (s.charCodeAt(p) === 46 /* . */) {
-    if (!isDigit(s.charCodeAt(++p))) return -1;
-    while (isDigit(s.charCodeAt(p))) p++;
+  let c = s.charCodeAt(p);
+  if (c === 45 /* - */) c = s.charCodeAt(++p);
+  if (c === 48 /* 0 */) {
+    c = s.charCodeAt(++p);
+  } else if (c > 48 && c <= 57) {
+    do c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57);
+  } else {
+    return -1;
   }
-  const c = s.charCodeAt(p);
+  if (c === 46 /* . */) {
+    c = s.charCodeAt(++p);
+    if (!(c >= 48 && c <= 57)) return -1;
+    do c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57);
+  }
   if (c === 101 || c === 69) {
     // e E
-    const sign = s.charCodeAt(++p);
-    if (sign === 43 || sign === 45) p++; // + -
-    if (!isDigit(s.charCodeAt(p))) return -1;
-    while (isDigit(s.charCodeAt(p))) p++;
+    c = s.charCodeAt(++p);
+    if (c === 43 || c === 45) c = s.charCodeAt(++p); // + -
+    if (!(c >= 48 && c <= 57)) return -1;
+    do c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57);
   }
   return p - start;
 }
@@ -452,7 +542,7 @@ function chooseMarkers(text: string): boolean {
   return false;
 }
 
-/** The text with each surveyed key marked and each surveyed literal a marked string. */
+/** The text with each surveyed key and literal marked. */
 function rewrite(text: string, edits: number[]): string {
   const keyEscape = `\\u000${keyMarker}`;
   const realOpen = `"\\u000${realMarker}`;
@@ -461,8 +551,12 @@ function rewrite(text: string, edits: number[]): string {
   let last = 0;
   for (let i = 0; i < edits.length; i++) {
     const at = edits[i];
-    if (text.charCodeAt(at - 1) === 34 /* " */) {
+    const before = text.charCodeAt(at - 1);
+    if (before === 34 /* " */) {
       out += text.slice(last, at) + keyEscape;
+      last = at;
+    } else if (isDigit(before)) {
+      out += text.slice(last, at) + '5';
       last = at;
     } else {
       let end = at + 1;
@@ -494,6 +588,7 @@ function convertScalar(value: null | boolean | number | string): JsonValue {
 
 function realOf(n: number): JsonReal {
   if (n - n !== 0) throw UNSURE; // Infinity: the scanner reports it as out of range
+  if (markedReals !== null && markedReals.has(n)) return new JsonReal(Math.trunc(n));
   return new JsonReal(n);
 }
 

@@ -185,12 +185,16 @@ describe.each(decoders)('%s', (_name, decode) => {
 
 // Past a few integral reals the decoder marks them as numbers (45.0 read as 45.05), so these
 // take more than a few.
-const many = (literal: string) => Array.from({ length: 40 }, () => literal).join(', ');
+const many = (literal: string, length = 40) => Array.from({ length }, () => literal).join(', ');
 it.each([
   ['marked values also written out', `[${many('45.0')}, 45.05, 2.00, 2.005]`],
   ['marked values written with exponents', `[${many('0.0')}, 5e-2, 0.05, -0.0, -0.05]`],
-  ['values too large to mark', `[${many('1.0')}, 4503599627370497.0, 1e21, 123456789012345678.0]`],
+  [
+    'values too large to mark',
+    `[${many('1.0')}, 4503599627370497.0, 9999999999999.0, -999999999999.00, 1e21, 1.0009765625]`,
+  ],
   ['look-alikes inside strings', `[${many('3.0')}, "a: 2.0, b", {"k": "x, 7.0]"}, 7.0]`],
+  ['so many that the scanner reads them', `[${many('6.0', 300)}, 7.5, 8]`],
   ['digit keys too', `{"b": [${many('3.0')}], "2": 2.0, "1": {"1": 1.0, "a": 0.5}}`],
 ])('decodeJson reads many integral reals as the scanner does: %s', (_case, text) => {
   expect(shape(decodeJson(text))).toEqual(shape(scanJson(text)));

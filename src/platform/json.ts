@@ -88,7 +88,7 @@ export function decodeJson(text: string): JsonValue {
   for (;;) {
     const edits = surveyJson(text, exact, keys, exponents);
     if (edits === null) {
-      if (exact) break;
+      if (exact || dense) break;
       exact = true;
       continue;
     }
@@ -140,9 +140,11 @@ export function decodeJson(text: string): JsonValue {
   return scanJson(text);
 }
 
-// What the survey found: the values of literals marked as numbers, and how many edits need
-// the string markers.
-let markedReals: Set<number> | null = null;
+// What the survey found: whether literals are marked as numbers, whether a literal has the
+// mark's fraction, and how many edits need the string markers.
+let marking = false;
+let collision = false;
+let dense = false;
 let stringEdits = 0;
 
 // What the conversion saw: whether keys were surveyed, and any integral number.
@@ -169,7 +171,7 @@ const KEY_SIGNS = [...'0123456789'.split('').map((d) => `${d}":`), '" ', '"\n', 
  * The places of the text that JSON.parse would read differently from the scanner, sorted:
  * where a key made of digits starts (just after its opening quote) when `keys`, and where a
  * number literal with an integral value but a fraction (or, when `exponents`, an exponent)
- * starts. Null when the scanner must decide.
+ * starts. Null when the scanner must decide, or would be faster (`dense`).
  * Without `exact`, look-alikes inside strings are taken for literals: the rewritten text then
  * fails to parse (the marked string ends the string it sits in), and an exact survey follows.
  * Every search resumes after what it has seen, so the survey is linear in the text.
@@ -180,7 +182,8 @@ export function surveyJson(
   keys = true,
   exponents = true,
 ): number[] | null {
-  markedReals = null;
+  marking = false;
+  dense = false;
   stringEdits = 0;
   const runs: number[] = [];
   let sources = 0;
@@ -192,18 +195,14 @@ export function surveyJson(
   const literals = sources > 1 ? sortedUnique(runs) : runs;
   let found: number[] = [];
   if (literals.length > 0) {
-    const marked: number[] = [];
-    const plain: number[] = [];
-    if (!keepLiterals(text, literals, exact, found, true, marked, plain)) return null;
-    if (marked.length > 0) {
-      const set = new Set(marked);
-      if (plain.some((v) => set.has(v))) {
-        found = [];
-        stringEdits = 0;
-        keepLiterals(text, literals, exact, found);
-      } else {
-        markedReals = set;
-      }
+    collision = false;
+    if (!keepLiterals(text, literals, exact, found, true)) return null;
+    marking = found.length > stringEdits;
+    if (marking && collision) {
+      found = [];
+      stringEdits = 0;
+      marking = false;
+      keepLiterals(text, literals, exact, found);
     }
   }
   if (!keys) return found;
@@ -212,7 +211,12 @@ export function surveyJson(
   for (let k = 0; k < KEY_SIGNS.length; k++) {
     if (findKeys(text, KEY_SIGNS[k], found)) sources++;
   }
-  stringEdits += found.length - before;
+  const keyCount = found.length - before;
+  stringEdits += keyCount;
+  if (keyCount > DENSE_AFTER && keyCount * DENSE_SPACING > text.length) {
+    dense = true;
+    return null;
+  }
   return sources > 1 ? sortedUnique(found) : found;
 }
 
@@ -310,16 +314,21 @@ function findExponents(text: string, runs: number[]): boolean {
 }
 
 const FEW_MARKS = 32;
+// Rebuilding a text with marks costs more than the scanner once they come closer than this.
+const DENSE_AFTER = 128;
+const DENSE_SPACING = 400;
+/** What a marked literal adds to its value: exact, and a fraction few literals have. */
+const MARK = 2 ** -10;
+const MARK_DIGITS = '0009765625';
 
 /**
  * Of the runs (rising starts), adds those that are literals written with a fraction or
  * exponent but holding an integral value; with `exact`, only those outside strings. False when
  * one is malformed or out of range: the scanner refuses those.
- * With `numeric`, past the first few, a literal such as 45.0 outside strings is marked by a digit put after its
- * fraction (45.05):
- * the value stays a number, cheaper for both engines than a string, and is read back by its
- * integral part. The place added is then the end of the literal, and the marked value goes to
- * `marked`; every other fractional value goes to `plain`, to rule out a mix-up between the two.
+ * With `numeric`, past the first few, a literal such as 45.0 outside strings is marked by
+ * digits put after its point (45.00097656250, 45 + MARK): the value stays a number, cheaper for
+ * both engines than a string, and is read back by its integral part. The place added is then
+ * just after the point. Sets `collision` when a literal has the mark's fraction itself.
  */
 function keepLiterals(
   text: string,
@@ -327,8 +336,6 @@ function keepLiterals(
   exact: boolean,
   found: number[],
   numeric = false,
-  marked: number[] = [],
-  plain: number[] = [],
 ): boolean {
   let strings = exact ? new StringCursor(text) : null;
   let integral = 0;
@@ -336,14 +343,16 @@ function keepLiterals(
     const start = runs[i];
     if (exact && strings !== null && strings.inside(start)) continue;
     let end = start + 1;
-    let real = false;
+    let dot = -1;
+    let nonZero = false;
     let exponent = false;
     for (;;) {
       const c = text.charCodeAt(end);
       if (c >= 48 && c <= 57) {
+        if (dot >= 0 && c !== 48 && !exponent) nonZero = true;
         end++;
       } else if (c === 46) {
-        real = true; // .
+        dot = end; // .
         end++;
       } else if (c === 101 || c === 69) {
         exponent = true; // e E
@@ -356,26 +365,36 @@ function keepLiterals(
     }
     surveyed += end - start;
     if (numberLength(text, start) !== end - start) return false;
-    if (!real && !exponent) continue; // -0, found by the search for leading zeros
-    const literal = text.slice(start, end);
-    const value = Number(literal);
-    if (!Number.isFinite(value)) return false;
-    if (value % 1 !== 0) {
-      plain.push(value);
-      continue;
-    }
-    // A few string marks cost less than finding where strings are, which numbers need.
-    if (numeric && !exponent && ++integral > FEW_MARKS) {
-      // A digit put inside a string would go unnoticed, so this needs to know where strings are.
-      strings ??= new StringCursor(text);
-      if (!exact && strings.inside(start)) continue;
-      const mark = Number(`${literal}5`);
-      // Large values have no fraction left to hold the mark.
-      if (mark % 1 !== 0 && Object.is(Math.trunc(mark), value)) {
-        found.push(end);
-        marked.push(mark);
+    if (dot < 0 && !exponent) continue; // -0, found by the search for leading zeros
+    if (!nonZero && !exponent) {
+      // Integral by its digits. Up to 12 of them leave the mark exact; -0.0 would lose its sign.
+      const negative = text.charCodeAt(start) === 45; // -
+      const zero = text.charCodeAt(dot - 1) === 48 && dot - start === (negative ? 2 : 1);
+      // A few string marks cost less than finding where strings are, which numbers need.
+      const digits = dot - start - (negative ? 1 : 0);
+      if (++integral > DENSE_AFTER && integral * DENSE_SPACING > start) {
+        dense = true;
+        return false;
+      }
+      if (numeric && integral > FEW_MARKS && digits <= 12 && !(negative && zero)) {
+        // Digits put inside a string would go unnoticed, so this needs to know where strings are.
+        strings ??= new StringCursor(text);
+        if (!exact && strings.inside(start)) continue;
+        found.push(dot + 1);
         continue;
       }
+      found.push(start);
+      stringEdits++;
+      continue;
+    }
+    const value = Number(text.slice(start, end));
+    if (!Number.isFinite(value)) return false;
+    const fraction = value % 1;
+    if (fraction === MARK || fraction === -MARK) collision = true;
+    if (fraction !== 0) continue;
+    if (++integral > DENSE_AFTER && integral * DENSE_SPACING > start) {
+      dense = true;
+      return false;
     }
     found.push(start);
     stringEdits++;
@@ -555,8 +574,8 @@ function rewrite(text: string, edits: number[]): string {
     if (before === 34 /* " */) {
       out += text.slice(last, at) + keyEscape;
       last = at;
-    } else if (isDigit(before)) {
-      out += text.slice(last, at) + '5';
+    } else if (before === 46 /* . */) {
+      out += text.slice(last, at) + MARK_DIGITS;
       last = at;
     } else {
       let end = at + 1;
@@ -588,7 +607,10 @@ function convertScalar(value: null | boolean | number | string): JsonValue {
 
 function realOf(n: number): JsonReal {
   if (n - n !== 0) throw UNSURE; // Infinity: the scanner reports it as out of range
-  if (markedReals !== null && markedReals.has(n)) return new JsonReal(Math.trunc(n));
+  if (marking) {
+    const fraction = n % 1;
+    if (fraction === MARK || fraction === -MARK) return new JsonReal(Math.trunc(n));
+  }
   return new JsonReal(n);
 }
 

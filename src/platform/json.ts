@@ -123,7 +123,7 @@ export function decodeJson(text: string): JsonValue {
       if (e === UNSURE) break;
       throw e;
     }
-    if (!exponents && sawIntegral) {
+    if (!exponentsSearched && sawIntegral) {
       // Whether an integral number here was written with an exponent, outside strings.
       const runs: number[] = [];
       if (findExponents(text, runs)) {
@@ -145,6 +145,7 @@ export function decodeJson(text: string): JsonValue {
 let marking = false;
 let collision = false;
 let dense = false;
+let exponentsSearched = false;
 let stringEdits = 0;
 
 // What the conversion saw: whether keys were surveyed, and any integral number.
@@ -188,10 +189,12 @@ export function surveyJson(
   const runs: number[] = [];
   let sources = 0;
   if (findRuns(text, '.', runs)) sources++;
+  if (dense) return null;
   if (findRuns(text, '-0', runs)) sources++;
   // Marked values must differ from every fractional one, those written with exponents too.
   const dots = runs.length;
-  if ((exponents || dots > 0) && findExponents(text, runs)) sources++;
+  exponentsSearched = exponents || dots > 0;
+  if (exponentsSearched && findExponents(text, runs)) sources++;
   const literals = sources > 1 ? sortedUnique(runs) : runs;
   let found: number[] = [];
   if (literals.length > 0) {
@@ -250,7 +253,30 @@ function findRuns(text: string, sign: string, runs: number[]): boolean {
     surveyed += (at < 0 ? n : at) - from;
     if (at < 0) return runs.length > before;
     from = runAround(text, at, from, runs);
+    // A text that starts dense with integral reals goes to the scanner before the whole search.
+    if (runs.length === 2 * DENSE_AFTER && runs.length * DENSE_SPACING > at) {
+      if (integralByDigits(text, runs) >= DENSE_AFTER) {
+        dense = true;
+        return true;
+      }
+    }
   }
+}
+
+/** How many of the runs read as literals with a point and only zeros after it. */
+function integralByDigits(text: string, runs: number[]): number {
+  let count = 0;
+  for (let i = 0; i < runs.length; i++) {
+    let p = runs[i];
+    let c = text.charCodeAt(p);
+    while ((c >= 48 && c <= 57) || c === 45) c = text.charCodeAt(++p); // 0-9 -
+    if (c !== 46) continue; // .
+    c = text.charCodeAt(++p);
+    while (c === 48) c = text.charCodeAt(++p); // 0
+    if (!((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69)) count++;
+    surveyed += p - runs[i];
+  }
+  return count;
 }
 
 /**

@@ -195,6 +195,10 @@ it.each([
   ],
   ['look-alikes inside strings', `[${many('3.0')}, "a: 2.0, b", {"k": "x, 7.0]"}, 7.0]`],
   ['so many that the scanner reads them', `[${many('6.0', 300)}, 7.5, 8]`],
+  [
+    'so many digit keys that the scanner reads them',
+    `{${Array.from({ length: 300 }, (_, i) => `"${299 - i}": ${i}, "k${i}": 1`).join(', ')}}`,
+  ],
   ['digit keys too', `{"b": [${many('3.0')}], "2": 2.0, "1": {"1": 1.0, "a": 0.5}}`],
 ])('decodeJson reads many integral reals as the scanner does: %s', (_case, text) => {
   expect(shape(decodeJson(text))).toEqual(shape(scanJson(text)));

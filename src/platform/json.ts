@@ -211,12 +211,12 @@ export function surveyJson(
   if (!keys) return found;
   sources = found.length > 0 ? 1 : 0;
   const before = found.length;
-  for (let k = 0; k < KEY_SIGNS.length; k++) {
-    if (findKeys(text, KEY_SIGNS[k], found)) sources++;
+  for (let k = 0; k < KEY_SIGNS.length && !dense; k++) {
+    if (findKeys(text, KEY_SIGNS[k], found, before)) sources++;
   }
   const keyCount = found.length - before;
   stringEdits += keyCount;
-  if (keyCount > DENSE_AFTER && keyCount * DENSE_SPACING > text.length) {
+  if (dense || (keyCount > DENSE_AFTER && keyCount * DENSE_SPACING > text.length)) {
     dense = true;
     return null;
   }
@@ -458,8 +458,11 @@ function numberLength(s: string, start: number): number {
   return p - start;
 }
 
-/** Adds the start of each key made of digits whose end `sign` finds; whether it added any. */
-function findKeys(text: string, sign: string, found: number[]): boolean {
+/**
+ * Adds the start of each key made of digits whose end `sign` finds; whether it added any.
+ * Stops, `dense`, once the keys found since `first` come closer than the scanner is worth.
+ */
+function findKeys(text: string, sign: string, found: number[], first: number): boolean {
   const n = text.length;
   const before = found.length;
   const quoteFirst = sign.charCodeAt(0) === 34; // "
@@ -479,6 +482,11 @@ function findKeys(text: string, sign: string, found: number[]): boolean {
       if (text.charCodeAt(a) !== 58 /* : */) continue;
     }
     keyBefore(text, close, found);
+    const count = found.length - first;
+    if (count > DENSE_AFTER && count * DENSE_SPACING > at) {
+      dense = true;
+      return true;
+    }
   }
 }
 

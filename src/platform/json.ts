@@ -166,7 +166,7 @@ export function takeSurveyWork(): number {
 // exponent letter; '-0' followed by a digit starts a malformed one. Every key made of digits,
 // escapes included (\u0031), ends with a digit and its closing quote, then ':' or whitespace.
 const EXPONENTS = /[0-9][eE]/g;
-const KEY_SIGNS = [...'0123456789'.split('').map((d) => `${d}":`), '" ', '"\n', '"\r', '"\t'];
+const KEY_ENDS = /[0-9]"[ \t\n\r]*:/g;
 
 /**
  * The places of the text that JSON.parse would read differently from the scanner, sorted:
@@ -191,35 +191,42 @@ export function surveyJson(
   if (findRuns(text, '.', runs)) sources++;
   if (dense) return null;
   if (findRuns(text, '-0', runs)) sources++;
-  // Marked values must differ from every fractional one, those written with exponents too.
-  const dots = runs.length;
-  exponentsSearched = exponents || dots > 0;
-  if (exponentsSearched && findExponents(text, runs)) sources++;
-  const literals = sources > 1 ? sortedUnique(runs) : runs;
+  exponentsSearched = exponents;
+  if (exponents && findExponents(text, runs)) sources++;
+  let literals = sources > 1 ? sortedUnique(runs) : runs;
   let found: number[] = [];
-  if (literals.length > 0) {
-    collision = false;
-    if (!keepLiterals(text, literals, exact, found, true)) return null;
-    marking = found.length > stringEdits;
-    if (marking && collision) {
+  collision = false;
+  if (literals.length > 0 && !keepLiterals(text, literals, exact, found, true)) return null;
+  marking = found.length > stringEdits;
+  if (marking && !exponentsSearched) {
+    // Marked values must differ from every fractional one, those written with exponents too.
+    exponentsSearched = true;
+    if (findExponents(text, runs)) {
+      literals = sortedUnique(runs);
       found = [];
       stringEdits = 0;
-      marking = false;
-      keepLiterals(text, literals, exact, found);
+      collision = false;
+      if (!keepLiterals(text, literals, exact, found, true)) return null;
+      marking = found.length > stringEdits;
     }
   }
-  if (!keys) return found;
-  sources = found.length > 0 ? 1 : 0;
-  const before = found.length;
-  for (let k = 0; k < KEY_SIGNS.length && !dense; k++) {
-    if (findKeys(text, KEY_SIGNS[k], found, before)) sources++;
+  if (marking && collision) {
+    found = [];
+    stringEdits = 0;
+    marking = false;
+    keepLiterals(text, literals, exact, found);
   }
+  if (!keys) return found;
+  const before = found.length;
+  findKeys(text, found);
   const keyCount = found.length - before;
   stringEdits += keyCount;
   if (dense || (keyCount > DENSE_AFTER && keyCount * DENSE_SPACING > text.length)) {
     dense = true;
     return null;
   }
+  // Both lists rise; they need merging only when both have something.
+  sources = (before > 0 ? 1 : 0) + (keyCount > 0 ? 1 : 0);
   return sources > 1 ? sortedUnique(found) : found;
 }
 
@@ -236,11 +243,6 @@ function sortedUnique(xs: number[]): number[] {
 /** 0-9 . - + e E: the characters a number literal is made of. */
 function isNumberPart(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 46 || c === 45 || c === 43 || c === 101 || c === 69;
-}
-
-function isWhitespace(c: number): boolean {
-  // space \n \r \t
-  return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
 /** Adds what each hit of `sign` finds (see runAround); whether anything was added. */
@@ -459,33 +461,24 @@ function numberLength(s: string, start: number): number {
 }
 
 /**
- * Adds the start of each key made of digits whose end `sign` finds; whether it added any.
- * Stops, `dense`, once the keys found since `first` come closer than the scanner is worth.
+ * Adds the start of each key made of digits. Stops, `dense`, once they come closer than the
+ * scanner is worth.
  */
-function findKeys(text: string, sign: string, found: number[], first: number): boolean {
+function findKeys(text: string, found: number[]): void {
   const n = text.length;
-  const before = found.length;
-  const quoteFirst = sign.charCodeAt(0) === 34; // "
-  let from = 0;
+  const first = found.length;
+  const signs = KEY_ENDS;
+  signs.lastIndex = 0;
   for (;;) {
-    const at = text.indexOf(sign, from);
-    surveyed += (at < 0 ? n : at) - from;
-    if (at < 0) return found.length > before;
-    const close = quoteFirst ? at : at + 1;
-    from = close + 1;
-    if (quoteFirst) {
-      if (!isDigit(text.charCodeAt(close - 1))) continue;
-      let a = close + 1;
-      while (a < n && isWhitespace(text.charCodeAt(a))) a++;
-      surveyed += a - close - 1;
-      from = a;
-      if (text.charCodeAt(a) !== 58 /* : */) continue;
-    }
-    keyBefore(text, close, found);
+    const from = signs.lastIndex;
+    const hit = signs.exec(text);
+    surveyed += (hit === null ? n : signs.lastIndex) - from;
+    if (hit === null) return;
+    keyBefore(text, hit.index + 1, found);
     const count = found.length - first;
-    if (count > DENSE_AFTER && count * DENSE_SPACING > at) {
+    if (count > DENSE_AFTER && count * DENSE_SPACING > hit.index) {
       dense = true;
-      return true;
+      return;
     }
   }
 }

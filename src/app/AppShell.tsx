@@ -27,7 +27,7 @@ const ObserversContext = createContext<readonly StackObserver[]>([]);
 
 function tabStack(tab: TabEntry, index: number) {
   function RootPage() {
-    useStackObserver(useContext(ObserversContext)[index]);
+    useStackObserver(useContext(ObserversContext)[index], `${tab.name}.root`);
     const Root = tab.root;
     return <Root />;
   }

@@ -1,9 +1,11 @@
 // The centred scrolling list of a page: always pullable, optional pull to refresh, and the scroll
 // position kept under its key.
+import { NavigationRouteContext } from '@react-navigation/native';
 import {
   Children,
   isValidElement,
   useCallback,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -19,7 +21,8 @@ import {
 } from 'react-native';
 
 import { usePanelDesign } from '../design';
-import { saveScroll, savedScroll } from './scroll_positions';
+import { DisclosureScopeContext, newDisclosureScope } from './disclosure_state';
+import { saveScroll, savedScroll, scrollSlot } from './scroll_positions';
 
 export interface PageListProps {
   children?: ReactNode;
@@ -42,7 +45,11 @@ export function PageList({
 }: PageListProps) {
   const design = usePanelDesign();
   const scroll = useRef<ScrollView>(null);
-  const restoring = useRef(savedScroll(scrollKey));
+  const route = useContext(NavigationRouteContext);
+  const slot = scrollSlot(route?.key, scrollKey);
+  const restoring = useRef(savedScroll(slot));
+  // Disclosures inside remember their state for as long as this page lives.
+  const [disclosures] = useState(newDisclosureScope);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
 
@@ -66,9 +73,9 @@ export function PageList({
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      saveScroll(scrollKey, event.nativeEvent.contentOffset.y);
+      saveScroll(slot, event.nativeEvent.contentOffset.y);
     },
-    [scrollKey],
+    [slot],
   );
 
   // The offset can only be restored once the content is tall enough to hold it.
@@ -104,16 +111,18 @@ export function PageList({
         )
       }
     >
-      <View style={[styles.column, { maxWidth }]}>
-        {items.map((item, index) => (
-          <View
-            key={isValidElement(item) && item.key !== null ? item.key : index}
-            style={index < items.length - 1 ? { marginBottom: gap } : undefined}
-          >
-            {item}
-          </View>
-        ))}
-      </View>
+      <DisclosureScopeContext.Provider value={disclosures}>
+        <View style={[styles.column, { maxWidth }]}>
+          {items.map((item, index) => (
+            <View
+              key={isValidElement(item) && item.key !== null ? item.key : index}
+              style={index < items.length - 1 ? { marginBottom: gap } : undefined}
+            >
+              {item}
+            </View>
+          ))}
+        </View>
+      </DisclosureScopeContext.Provider>
     </ScrollView>
   );
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { PanelIcon, usePanelDesign } from '../design';
-import { disclosureOpen, rememberDisclosure } from './disclosure_state';
+import { disclosureOpen, rememberDisclosure, useDisclosureScope } from './disclosure_state';
 
 export const DISCLOSURE_MS = 180;
 
@@ -22,7 +22,8 @@ export function PanelDisclosure({
   testID,
 }: PanelDisclosureProps) {
   const design = usePanelDesign();
-  const [open, setOpen] = useState(() => disclosureOpen(testID));
+  const scope = useDisclosureScope();
+  const [open, setOpen] = useState(() => disclosureOpen(scope, testID));
   // Children stay drawn while the closing animation runs.
   const [shown, setShown] = useState(open);
   const [animating, setAnimating] = useState(false);
@@ -34,7 +35,7 @@ export function PanelDisclosure({
 
   const toggle = useCallback(() => {
     const next = !open;
-    rememberDisclosure(testID, next);
+    rememberDisclosure(scope, testID, next);
     setOpen(next);
     setShown(true);
     setAnimating(true);
@@ -52,7 +53,7 @@ export function PanelDisclosure({
       setAnimating(false);
       if (!next) setShown(false);
     });
-  }, [open, progress, testID]);
+  }, [open, progress, scope, testID]);
 
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
   const height = Animated.multiply(progress, contentHeight);

@@ -60,11 +60,12 @@ export function PanelMenu({
           style={[styles.menu, frame, { backgroundColor: design.card, borderColor: design.border }]}
         >
           <ScrollView>
-            {items.map((item) => {
+            {items.map((item, index) => {
               const active = item.value === selected;
               return (
                 <Pressable
-                  key={item.value}
+                  // Values can repeat (a service listed twice); the position keeps keys apart.
+                  key={`${index}:${item.value}`}
                   testID={item.testID}
                   accessibilityRole="menuitem"
                   accessibilityState={{ selected: active }}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { ScrollView, Text } from 'react-native';
 
 import { PanelThemeProvider } from '../design';
@@ -145,6 +146,38 @@ describe('PageList', () => {
     expect(scrollTo).toHaveBeenCalledWith({ y: 320, animated: false });
   });
 
+  it('starts a newly opened page at the top although an older page kept the same key', () => {
+    forgetScrollPositions();
+    const page = (route: string) => (
+      <NavigationRouteContext.Provider value={{ key: route, name: 'page' }}>
+        <PageList scrollKey="asset.server.ns1" testID="list">
+          <Text>a</Text>
+        </PageList>
+      </NavigationRouteContext.Provider>
+    );
+    const first = themed(page('page-1'));
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 320 } },
+    });
+    first.unmount();
+
+    const second = themed(page('page-2'));
+    const fresh = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+    const freshScroll = jest.spyOn(fresh, 'scrollTo').mockImplementation(() => undefined);
+    // The test renderer's scroll views share one mock; only calls from here on count.
+    freshScroll.mockClear();
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 2000);
+    expect(freshScroll).not.toHaveBeenCalled();
+    second.unmount();
+
+    themed(page('page-1'));
+    const rebuilt = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+    const rebuiltScroll = jest.spyOn(rebuilt, 'scrollTo').mockImplementation(() => undefined);
+    rebuiltScroll.mockClear();
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 2000);
+    expect(rebuiltScroll).toHaveBeenCalledWith({ y: 320, animated: false });
+  });
+
   it('has no pull to refresh without an action', () => {
     themed(<PageList scrollKey="" testID="list" />);
     expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
@@ -201,5 +234,10 @@ describe('loadingState', () => {
 
   it('is empty for a settled state', () => {
     expect(loadingState({ loading: false, warnings: [] })).toEqual([]);
+  });
+
+  it('gives a failure with an empty message its notice too', () => {
+    const parts = loadingState({ loading: false, error: '', warnings: [] });
+    expect(parts.map((part) => part.key)).toEqual(['state.error']);
   });
 });

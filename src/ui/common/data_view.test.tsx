@@ -5,7 +5,11 @@ import { JsonReal, jsonObject, redacted, type JsonValue } from '../../core/model
 import { PanelThemeProvider } from '../design';
 import { DataView } from './DataView';
 import { dataEntries } from './data_entries';
-import { forgetDisclosures } from './disclosure_state';
+import {
+  DisclosureScopeContext,
+  newDisclosureScope,
+  type DisclosureScope,
+} from './disclosure_state';
 import { LabelContext, identityLabel } from './label_context';
 
 jest.mock('expo-font', () => ({
@@ -14,17 +18,17 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-function show(value: JsonValue, label = identityLabel) {
+function show(value: JsonValue, label = identityLabel, scope: DisclosureScope | null = null) {
   return render(
     <PanelThemeProvider brightness="light">
-      <LabelContext.Provider value={label}>
-        <DataView value={value} testID="view" />
-      </LabelContext.Provider>
+      <DisclosureScopeContext.Provider value={scope}>
+        <LabelContext.Provider value={label}>
+          <DataView value={value} testID="view" />
+        </LabelContext.Provider>
+      </DisclosureScopeContext.Provider>
     </PanelThemeProvider>,
   );
 }
-
-afterEach(forgetDisclosures);
 
 describe('data entries', () => {
   it('keeps present, non-secret keys in code-unit order with their labels', () => {
@@ -112,23 +116,33 @@ describe('DataView', () => {
     expect(screen.getByTestId('view').props.selectable).toBe(true);
   });
 
-  it('folds nested values under a disclosure that stays open across redraws', () => {
+  it('folds nested values under a disclosure that stays open across redraws of its page', () => {
     jest.useFakeTimers();
     const settle = () => act(() => jest.advanceTimersByTime(400));
+    const page = newDisclosureScope();
     const value = jsonObject({ ips: ['1.2.3.4'], meta: jsonObject({ apiKey: 'k', zone: 'eu' }) });
-    const view = show(value);
+    const view = show(value, identityLabel, page);
     expect(screen.queryByText('1.2.3.4')).toBeNull();
     fireEvent.press(screen.getByTestId('data.ips'));
     settle();
     expect(screen.getByText('1.2.3.4')).toBeTruthy();
     view.unmount();
 
-    show(jsonObject({ ips: ['1.2.3.4', '5.6.7.8'], meta: value.get('meta') ?? null }));
+    const again = show(
+      jsonObject({ ips: ['1.2.3.4', '5.6.7.8'], meta: value.get('meta') ?? null }),
+      identityLabel,
+      page,
+    );
     expect(screen.getByText('5.6.7.8')).toBeTruthy();
     fireEvent.press(screen.getByTestId('data.meta'));
     settle();
     expect(screen.getByTestId('data.value.zone')).toHaveTextContent('eu');
     expect(screen.queryByText('k')).toBeNull();
+    again.unmount();
+
+    // Another page (or the same one opened anew) starts with every disclosure closed.
+    show(value, identityLabel, newDisclosureScope());
+    expect(screen.queryByText('1.2.3.4')).toBeNull();
     jest.useRealTimers();
   });
 });

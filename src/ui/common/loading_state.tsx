@@ -20,7 +20,8 @@ export function loadingState(state: LoadingStateLike, keyPrefix = 'state'): Reac
   if (state.loading) {
     parts.push(<ProgressBar key={`${keyPrefix}.loading`} testID={`${keyPrefix}.loading`} />);
   }
-  if (state.error !== undefined && state.error !== '') {
+  // A failure whose message is empty is still a failure and gets its notice.
+  if (state.error !== undefined) {
     parts.push(
       <Notice key={`${keyPrefix}.error`} testID={`${keyPrefix}.error`} text={state.error} />,
     );

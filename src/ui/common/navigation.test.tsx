@@ -16,7 +16,7 @@ jest.mock('expo-font', () => ({
 
 const Stack = createNativeStackNavigator();
 
-let pushed: Promise<void> | undefined;
+let pushed: Promise<unknown> | undefined;
 
 function RootPage() {
   const push = usePushPage();
@@ -33,6 +33,20 @@ function RootPage() {
         }}
       >
         open
+      </Text>
+      <Text
+        testID="pick"
+        onPress={() => {
+          pushed = push<string>((finish) => (
+            <PageLayout title="选择">
+              <Text testID="choice" onPress={() => finish('第二项')}>
+                第二项
+              </Text>
+            </PageLayout>
+          ));
+        }}
+      >
+        pick
       </Text>
     </PageLayout>
   );
@@ -78,6 +92,23 @@ describe('page frame and pushed pages', () => {
     expect(screen.queryByTestId('detail')).toBeNull();
     expect(left).toBe(true);
     expect(heldPageCount()).toBe(0);
+  });
+
+  it('hands a picked value back and leaves the picking page', async () => {
+    render(<App />);
+    fireEvent.press(screen.getByTestId('pick'));
+    fireEvent.press(await screen.findByTestId('choice'));
+    await expect(pushed).resolves.toBe('第二项');
+    expect(screen.queryByTestId('choice')).toBeNull();
+    expect(heldPageCount()).toBe(0);
+  });
+
+  it('completes without a value when the picking page is left by the back control', async () => {
+    render(<App />);
+    fireEvent.press(screen.getByTestId('pick'));
+    await screen.findByTestId('choice');
+    fireEvent.press(screen.getByTestId('app.back'));
+    await expect(pushed).resolves.toBeUndefined();
   });
 
   it('renders without a navigator and pushes nothing there', async () => {

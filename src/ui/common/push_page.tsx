@@ -1,5 +1,6 @@
 // Pages are React elements, but navigation params stay serialisable: a pushed element waits in a
-// registry under a generated id, and the generic page route renders it from there.
+// registry under a generated id, and the generic page route renders it from there. A page built
+// with a `finish` callback can hand a value back; the push completes with it once left.
 import {
   NavigationContext,
   StackActions,
@@ -13,9 +14,14 @@ export const PAGE_ROUTE = 'page';
 
 export type PageParams = { pageId: string };
 
+/** A page, or a page built around the callback that hands its value back and leaves it. */
+export type PageElement<T> = ReactElement | ((finish: (value: T) => void) => ReactElement);
+
 interface PendingPage {
-  element: ReactElement;
-  left: () => void;
+  element: ReactElement | null;
+  build?: (finish: (value: unknown) => void) => ReactElement;
+  value?: unknown;
+  left: (value: unknown) => void;
 }
 
 const pages = new Map<string, PendingPage>();
@@ -23,22 +29,29 @@ let nextPage = 0;
 
 type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
-/** Pushes `element` as a full page; completes when that page has been left. */
-export function pushPage(navigation: Navigator, element: ReactElement): Promise<void> {
+/** Pushes a page; completes when that page has been left, with the value it handed back. */
+export function pushPage<T = undefined>(
+  navigation: Navigator,
+  page: PageElement<T>,
+): Promise<T | undefined> {
   nextPage += 1;
   const pageId = `page-${nextPage}`;
-  return new Promise<void>((resolve) => {
-    pages.set(pageId, { element, left: resolve });
+  return new Promise<T | undefined>((resolve) => {
+    const left = (value: unknown) => resolve(value as T | undefined);
+    if (typeof page === 'function') {
+      const build = page as (finish: (value: unknown) => void) => ReactElement;
+      pages.set(pageId, { element: null, build, left });
+    } else pages.set(pageId, { element: page, left });
     navigation.dispatch(StackActions.push(PAGE_ROUTE, { pageId } satisfies PageParams));
   });
 }
 
 /** `pushPage` bound to the surrounding navigation; outside any navigator it does nothing. */
-export function usePushPage(): (element: ReactElement) => Promise<void> {
+export function usePushPage(): <T = undefined>(page: PageElement<T>) => Promise<T | undefined> {
   const navigation = useContext(NavigationContext);
   return useCallback(
-    (element: ReactElement) =>
-      navigation === undefined ? Promise.resolve() : pushPage(navigation, element),
+    <T = undefined,>(page: PageElement<T>) =>
+      navigation === undefined ? Promise.resolve(undefined) : pushPage<T>(navigation, page),
     [navigation],
   );
 }
@@ -49,16 +62,30 @@ export function heldPageCount(): number {
 }
 
 export function PageRoute({ route }: { route: RouteProp<ParamListBase> }) {
+  const navigation = useContext(NavigationContext);
   const params = route.params as Partial<PageParams> | undefined;
   const pageId = typeof params?.pageId === 'string' ? params.pageId : '';
   // Kept in state so the page still renders while it is being released.
-  const [element] = useState(() => pages.get(pageId)?.element ?? null);
+  const [element] = useState(() => {
+    const page = pages.get(pageId);
+    if (page === undefined) return null;
+    if (page.build === undefined) return page.element;
+    let finished = false;
+    return page.build((value) => {
+      if (finished) return;
+      finished = true;
+      page.value = value;
+      // Leave exactly this page, even when another one was pushed above it meanwhile.
+      const stack = navigation?.getState()?.key;
+      navigation?.dispatch({ ...StackActions.pop(), source: route.key, target: stack });
+    });
+  });
 
   useEffect(
     () => () => {
       const page = pages.get(pageId);
       pages.delete(pageId);
-      page?.left();
+      page?.left(page.value);
     },
     [pageId],
   );

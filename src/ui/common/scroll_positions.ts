@@ -1,15 +1,20 @@
-// Scroll offsets of page lists by their key, so a rebuilt page comes back where it was.
+// Scroll offsets of page lists, per page instance (its navigation route) and list key, so a page
+// that is rebuilt comes back where it was while a newly opened page sharing the key starts at top.
 const positions = new Map<string, number>();
 
-export function savedScroll(key: string): number {
-  return key === '' ? 0 : (positions.get(key) ?? 0);
+/** The key an offset is kept under; an empty list key keeps nothing. */
+export function scrollSlot(route: string | undefined, key: string): string {
+  return key === '' ? '' : `${route ?? ''}|${key}`;
 }
 
-/** An empty key remembers nothing. */
-export function saveScroll(key: string, offset: number): void {
-  if (key === '') return;
-  if (offset <= 0) positions.delete(key);
-  else positions.set(key, offset);
+export function savedScroll(slot: string): number {
+  return slot === '' ? 0 : (positions.get(slot) ?? 0);
+}
+
+export function saveScroll(slot: string, offset: number): void {
+  if (slot === '') return;
+  if (offset <= 0) positions.delete(slot);
+  else positions.set(slot, offset);
 }
 
 export function forgetScrollPositions(): void {

@@ -183,6 +183,22 @@ describe('resolving a request', () => {
     );
   });
 
+  it('checks required fields against the shown values while sending only the given ones', () => {
+    const form = operation('PUT', '/queue/:id/interval', [
+      { key: 'id', location: 'path', required: true, label: '编号' },
+      { key: 'retryInterval', kind: 'number', required: true, label: '间隔' },
+    ]);
+    const target = account.bind(jsonObject({ id: 'q1' }));
+    const shown = values({ retryInterval: 30 });
+    const request = form.resolve(values(), target, shown);
+    expect(request.path).toBe('/queue/q1/interval');
+    expect(request.body?.size).toBe(0);
+    expect(failure(() => form.resolve(values(), target))).toBe('请填写间隔');
+    expect(failure(() => form.resolve(values(), target, values({ retryInterval: '' })))).toBe(
+      '请填写间隔',
+    );
+  });
+
   it('sends an empty text in the body but leaves it out of query and path', () => {
     const form = operation('POST', '/x', [
       { key: 'b', location: 'body' },

@@ -188,8 +188,12 @@ export class Operation {
     );
   }
 
-  /** The concrete request for these form values and this target; raises on the first problem. */
-  resolve(values: JsonObject, target: Target): ResolvedRequest {
+  /**
+   * The concrete request for these form values and this target; raises on the first problem.
+   * `shown`, when given, holds what the form shows: required fields are checked against it, so a
+   * filled field left out of the request because it did not change still counts as filled.
+   */
+  resolve(values: JsonObject, target: Target, shown?: JsonObject): ResolvedRequest {
     let pieces: PathPiece[] = [{ text: this.path, filled: false }];
     // An empty service name would leave a path with an empty segment; it stays unfilled instead.
     if (target.service !== undefined && target.service !== '') {
@@ -202,8 +206,13 @@ export class Operation {
       const value: JsonValue = target.params.has(field.key)
         ? (target.params.get(field.key) ?? null)
         : (values.get(field.key) ?? null);
-      const empty = value === null || value === '';
-      if (empty && field.required) throw new PanelException(`请填写${field.label}`);
+      const checked: JsonValue =
+        shown === undefined || target.params.has(field.key)
+          ? value
+          : (shown.get(field.key) ?? null);
+      if (field.required && (checked === null || checked === '')) {
+        throw new PanelException(`请填写${field.label}`);
+      }
       if (value === null) continue;
       if (value === '' && field.location !== 'body') continue;
       if (field.kind === 'number' && !isNumber(value)) {

@@ -340,12 +340,18 @@ export class PanelStore {
   // ---------------------------------------------------------------------------------------------
   // Writes
 
-  async execute(operation: Operation, target: Target, values: JsonObject): Promise<ApiResult> {
+  /** `shown`: what the form shows, against which required fields are checked (see resolve). */
+  async execute(
+    operation: Operation,
+    target: Target,
+    values: JsonObject,
+    shown?: JsonObject,
+  ): Promise<ApiResult> {
     const connection = this.connection;
     if (!connection) throw new PanelException(NOT_CONNECTED_MESSAGE);
     const connectionGeneration = this.connectionGeneration;
     try {
-      const resolved = operation.resolve(values, target);
+      const resolved = operation.resolve(values, target, shown);
       // A form value "account_id" redirects an account-level operation to another account.
       const account =
         target.service === undefined || target.service === ''

@@ -1,6 +1,7 @@
 // Temporary root pages of the tabs whose pages come later.
 import { FeatureRow, PanelCard, usePushPage } from '../common';
 import { LicencesPage } from '../licences';
+import { AllOperationsPage } from '../operation_page/AllOperationsPage';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export function DashboardPlaceholder() {
@@ -23,6 +24,14 @@ export function MorePlaceholder() {
   const pushPage = usePushPage();
   return (
     <PlaceholderPage title="更多" icon="ellipsis" scrollKey="more">
+      <PanelCard padding={0}>
+        <FeatureRow
+          testID="more.allOperations"
+          title="全部管理功能"
+          icon="square.grid.2x2"
+          onPress={() => void pushPage(<AllOperationsPage />)}
+        />
+      </PanelCard>
       <PanelCard padding={0}>
         <FeatureRow
           testID="more.licences"

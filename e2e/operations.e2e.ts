@@ -1,0 +1,197 @@
+// Operations as a person runs them against the demo panel: a dangerous reinstall that needs the
+// exact service name, a task list whose items offer their own operations, a pairing code with
+// its QR code and countdown, and the searchable list of every panel operation.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { beforeAll, describe, expect, it } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
+
+import { waitForSelectedTab } from './support/app';
+import { browserSuite, waitForHome } from './support/browser';
+import { e2eEnv } from './support/env';
+import { pairByKey } from './support/pairing';
+import { decodeQr, ensureZbar } from './support/qr';
+import { ARTIFACTS, shot } from './support/screenshots';
+
+const openApp = browserSuite();
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+async function panel(page: Page, path: string, account?: string): Promise<Json> {
+  const { origin, accessKey } = e2eEnv();
+  const url = new URL(`/api${path}`, origin);
+  if (account !== undefined) url.searchParams.set('account', account);
+  const response = await page.request.get(url.toString(), { headers: { 'X-API-Key': accessKey } });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Json;
+}
+
+const field = (value: Json, key: string): Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value[key] ?? null)
+    : null;
+const list = (value: Json): Json[] => (Array.isArray(value) ? value : []);
+
+/** The visible element with this key (pages of other tabs stay mounted underneath). */
+const visible = (page: Page, testID: string): Locator =>
+  page.getByTestId(testID).filter({ visible: true }).last();
+
+async function scrollTo(page: Page, testID: string): Promise<void> {
+  await visible(page, testID).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+}
+
+async function openShell(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const app = await openApp({ colorScheme });
+  await waitForHome(app.page);
+  await pairByKey(app.page);
+  return app.page;
+}
+
+async function openServer(page: Page, service: string): Promise<void> {
+  await page.getByTestId('tab.instances').click();
+  await waitForSelectedTab(page, 'instances');
+  await visible(page, `asset.${service}`).click();
+  await visible(page, 'asset.operations').waitFor();
+}
+
+async function openOperation(page: Page, group: string, handler: string): Promise<void> {
+  await scrollTo(page, `asset.group.${group}`);
+  await visible(page, `asset.group.${group}`).click();
+  await scrollTo(page, `native.${handler}`);
+  await visible(page, `native.${handler}`).click();
+  await visible(page, 'operation.target').waitFor();
+}
+
+describe('operations', () => {
+  let page: Page;
+  let service: string;
+
+  beforeAll(async () => {
+    page = await openShell();
+    const servers = list(field(await panel(page, '/server-control/list', 'eu-main'), 'servers'));
+    service = String(field(servers[0], 'serviceName'));
+  });
+
+  it('reinstalls a server only once its exact service name is typed', async () => {
+    await openServer(page, service);
+    await openOperation(page, '维护', 'dedicatedReinstall');
+    expect(await visible(page, 'operation.danger').textContent()).toContain('重装会清空系统盘数据');
+    expect(await visible(page, 'operation.target').textContent()).toContain(service);
+
+    // The templates come from the server; the first one is picked.
+    await visible(page, 'choice.templateName').click();
+    await page.getByTestId('choice.templateName.0').click();
+    const template = (await visible(page, 'choice.templateName.value').textContent()) ?? '';
+    expect(template).not.toBe('请选择');
+    await shot(page, 'operation-reinstall-light');
+
+    await visible(page, 'operation.submit').click();
+    const confirm = page.getByTestId('operation.confirm');
+    await confirm.waitFor();
+    expect(await confirm.isDisabled()).toBe(true);
+    const typed = page.getByTestId('operation.confirmTarget');
+    await typed.fill(`${service} `);
+    expect(await confirm.isDisabled()).toBe(true);
+    await typed.fill(service.toUpperCase());
+    expect(await confirm.isDisabled()).toBe(true);
+    await typed.fill(service);
+    expect(await confirm.isDisabled()).toBe(false);
+    await shot(page, 'operation-reinstall-confirm-light');
+    await confirm.click();
+    await visible(page, 'operation.submitted').waitFor();
+    expect(await visible(page, 'operation.submitted').textContent()).toBe('✓ 请求已成功提交');
+  });
+
+  it('lists the server tasks, each offering its own operations bound to its id', async () => {
+    // The row under a successful write leads to the server's tasks.
+    await scrollTo(page, 'native.dedicatedTasks');
+    await visible(page, 'native.dedicatedTasks').click();
+    await visible(page, 'results.item.0').waitFor();
+    expect(await visible(page, 'operation.submit').count()).toBe(0);
+
+    const tasks = list(
+      field(await panel(page, `/server-control/${service}/tasks`, 'eu-main'), 'tasks'),
+    );
+    expect(tasks.length).toBeGreaterThan(0);
+    const first = String(field(tasks[0], 'taskId'));
+    expect(await visible(page, 'results.item.0').textContent()).toContain(first);
+    await shot(page, 'operation-tasks-light');
+
+    const card = visible(page, 'results.item.0');
+    await card.getByTestId('native.dedicatedTaskDetail').click();
+    await visible(page, 'results.single').waitFor();
+    expect(await visible(page, 'results.single').textContent()).toContain(first);
+    expect(await visible(page, 'operation.submit').count()).toBe(0);
+  });
+});
+
+describe('pairing codes and all operations', () => {
+  const catalog = JSON.parse(
+    readFileSync(join(__dirname, '..', 'assets', 'NativeCatalog.json'), 'utf8'),
+  ) as { operations: { scope: string; title: string; group: string; handler: string }[] };
+
+  async function openAllOperations(target: Page): Promise<void> {
+    await target.getByTestId('tab.more').click();
+    await waitForSelectedTab(target, 'more');
+    await visible(target, 'more.allOperations').click();
+    await visible(target, 'allOperations.search').waitFor();
+  }
+
+  it('finds operations by title or group and drops empty groups', async () => {
+    const page = await openShell();
+    await openAllOperations(page);
+    const search = '设备';
+    await visible(page, 'allOperations.search').fill(search);
+    const matching = catalog.operations.filter(
+      (entry) => entry.scope === 'panel' && `${entry.title} ${entry.group}`.includes(search),
+    );
+    const groups = [...new Set(matching.map((entry) => entry.group))].sort();
+    expect(groups.length).toBeGreaterThan(0);
+    const shownGroups = await page
+      .locator('[data-testid^="allOperations.group."]')
+      .filter({ visible: true })
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    expect(shownGroups).toEqual(groups.map((group) => `allOperations.group.${group}`));
+    await shot(page, 'all-operations-search-light');
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'shows a new pairing code as a QR code that decodes to the pairing link (%s)',
+    async (scheme) => {
+      ensureZbar();
+      const page = await openShell(scheme);
+      await openAllOperations(page);
+      await visible(page, 'allOperations.search').fill('配对码');
+      await visible(page, 'allOperations.group.App 配对').click();
+      await visible(page, 'native.appPairingCode').click();
+      await visible(page, 'operation.submit').click();
+      await page.getByTestId('operation.confirm').click();
+      await visible(page, 'pairing.qr').waitFor();
+
+      const code = ((await visible(page, 'pairing.code').textContent()) ?? '').trim();
+      expect(code).toMatch(/^\S{8}$/);
+      const expiry = visible(page, 'pairing.expiry');
+      const seconds = async () =>
+        Number(/有效期剩余 (\d+) 秒/.exec((await expiry.textContent()) ?? '')?.[1]);
+      const before = await seconds();
+      expect(before).toBeGreaterThan(0);
+      await page.waitForFunction(
+        ([id, start]) => {
+          const nodes = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+          return nodes.some((node) => {
+            const match = /有效期剩余 (\d+) 秒/.exec(node.textContent ?? '');
+            return match !== null && Number(match[1]) < Number(start);
+          });
+        },
+        ['pairing.expiry', String(before)] as const,
+      );
+
+      const path = join(ARTIFACTS, `pairing-qr-${scheme}.png`);
+      await scrollTo(page, 'pairing.qr');
+      await visible(page, 'pairing.qr').screenshot({ path });
+      expect(decodeQr(path)).toEqual([`${e2eEnv().origin}/api/app/pair#${code}`]);
+      await shot(page, `operation-pairing-${scheme}`);
+    },
+  );
+});

@@ -1,10 +1,12 @@
 // The page list for long pages: the same centred column as PageList, but only the rows near the
 // viewport are mounted, and a row renders again only when its item or the row renderer changed.
+import { NavigationRouteContext } from '@react-navigation/native';
 import {
   Children,
   isValidElement,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -24,7 +26,8 @@ import {
 } from 'react-native';
 
 import { usePanelDesign } from '../design';
-import { saveScroll, savedScroll } from './scroll_positions';
+import { DisclosureScopeContext, newDisclosureScope } from './disclosure_state';
+import { saveScroll, savedScroll, scrollSlot } from './scroll_positions';
 
 export interface VirtualPageListProps<T> {
   data: readonly T[];
@@ -77,7 +80,11 @@ export function VirtualPageList<T>({
 }: VirtualPageListProps<T>) {
   const design = usePanelDesign();
   const list = useRef<FlatList<T>>(null);
-  const restoring = useRef(savedScroll(scrollKey));
+  const route = useContext(NavigationRouteContext);
+  const slot = scrollSlot(route?.key, scrollKey);
+  const restoring = useRef(savedScroll(slot));
+  // Disclosures inside remember their state for as long as this page lives.
+  const [disclosures] = useState(newDisclosureScope);
   const viewport = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -102,9 +109,9 @@ export function VirtualPageList<T>({
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      saveScroll(scrollKey, event.nativeEvent.contentOffset.y);
+      saveScroll(slot, event.nativeEvent.contentOffset.y);
     },
-    [scrollKey],
+    [slot],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -174,41 +181,43 @@ export function VirtualPageList<T>({
   ) : null;
 
   return (
-    <FlatList
-      ref={list}
-      testID={testID}
-      data={data}
-      keyExtractor={keyExtractor}
-      renderItem={renderCell}
-      ItemSeparatorComponent={Separator}
-      ListHeaderComponent={headerBlock}
-      ListFooterComponent={footerBlock}
-      ListEmptyComponent={emptyBlock}
-      style={styles.scroll}
-      contentContainerStyle={[styles.content, { padding: margin }]}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
-      alwaysBounceVertical
-      overScrollMode="always"
-      keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      onLayout={onLayout}
-      onScrollBeginDrag={stopRestoring}
-      onContentSizeChange={onContentSizeChange}
-      refreshControl={
-        onRefresh === undefined ? undefined : (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={design.primary}
-            colors={[design.primary]}
-            progressBackgroundColor={design.card}
-          />
-        )
-      }
-    />
+    <DisclosureScopeContext.Provider value={disclosures}>
+      <FlatList
+        ref={list}
+        testID={testID}
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={renderCell}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={headerBlock}
+        ListFooterComponent={footerBlock}
+        ListEmptyComponent={emptyBlock}
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { padding: margin }]}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        alwaysBounceVertical
+        overScrollMode="always"
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        onScrollBeginDrag={stopRestoring}
+        onContentSizeChange={onContentSizeChange}
+        refreshControl={
+          onRefresh === undefined ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              tintColor={design.primary}
+              colors={[design.primary]}
+              progressBackgroundColor={design.card}
+            />
+          )
+        }
+      />
+    </DisclosureScopeContext.Provider>
   );
 }
 

@@ -25,7 +25,7 @@ export function RemoteConsolePage({ address }: { address: string }) {
         )}
         {origin === undefined ? null : (
           <View style={styles.fill}>
-            <ConsoleView address={address} origin={origin} allow={allow} onLoadError={failed} />
+            <ConsoleView address={address} allow={allow} onLoadError={failed} />
           </View>
         )}
       </View>

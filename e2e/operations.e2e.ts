@@ -153,7 +153,60 @@ describe('pairing codes and all operations', () => {
       .filter({ visible: true })
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     expect(shownGroups).toEqual(groups.map((group) => `allOperations.group.${group}`));
+
+    await visible(page, `allOperations.group.${groups[0]}`).click();
+    const rows = await page
+      .locator('[data-testid^="native."]')
+      .filter({ visible: true })
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    expect(rows).toEqual(
+      matching
+        .filter((entry) => entry.group === groups[0])
+        .map((entry) => `native.${entry.handler}`),
+    );
     await shot(page, 'all-operations-search-light');
+  });
+
+  it('edits the panel settings only once they have loaded, in the dark look', async () => {
+    const page = await openShell('dark');
+    await openAllOperations(page);
+    await visible(page, 'allOperations.search').fill('后端设置');
+    await visible(page, 'allOperations.group.API 设置').click();
+    await visible(page, 'native.settingsUpdate').click();
+    await visible(page, 'operation.submit').waitFor();
+    const settings = await panel(page, '/settings');
+    const level = String(field(settings, 'logLevel'));
+    // The log level offers fixed choices; the loaded value shows as the selection.
+    await page.waitForFunction(
+      ([id, value]) =>
+        Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
+          (node) => node.textContent === value,
+        ),
+      ['choice.logLevel.value', level] as const,
+    );
+    expect(await visible(page, 'operation.submit').isDisabled()).toBe(false);
+    expect(await visible(page, 'operation.reload').count()).toBe(0);
+    await shot(page, 'operation-settings-dark');
+
+    // One switch changed: everything else loaded goes back unchanged with it.
+    const failure = field(settings, 'notifyOnFailure') === true;
+    await scrollTo(page, 'toggle.notifyOnFailure');
+    await visible(page, 'toggle.notifyOnFailure').click();
+    await scrollTo(page, 'operation.submit');
+    await visible(page, 'operation.submit').click();
+    await page.getByTestId('operation.confirm').click();
+    await visible(page, 'operation.submitted').waitFor();
+    const after = await panel(page, '/settings');
+    expect(field(after, 'notifyOnFailure')).toBe(!failure);
+    expect({ ...(after as object), notifyOnFailure: failure }).toEqual(settings);
+
+    // Other test files share the demo panel: its settings go back as they were.
+    const { origin, accessKey } = e2eEnv();
+    const restored = await page.request.post(`${origin}/api/settings`, {
+      headers: { 'X-API-Key': accessKey },
+      data: settings,
+    });
+    expect(restored.ok()).toBe(true);
   });
 
   it.each(['light', 'dark'] as const)(

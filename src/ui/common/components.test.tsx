@@ -9,6 +9,7 @@ import { distinctWarnings, loadingState } from './loading_state';
 import { PageList } from './PageList';
 import { PanelChip } from './PanelChip';
 import { PanelDisclosure } from './PanelDisclosure';
+import { PanelMenu } from './PanelMenu';
 import { PanelSegments } from './PanelSegments';
 import { PanelSwitch } from './PanelSwitch';
 import { forgetScrollPositions } from './scroll_positions';
@@ -239,5 +240,30 @@ describe('loadingState', () => {
   it('gives a failure with an empty message its notice too', () => {
     const parts = loadingState({ loading: false, error: '', warnings: [] });
     expect(parts.map((part) => part.key)).toEqual(['state.error']);
+  });
+});
+
+describe('PanelMenu', () => {
+  it('lists repeated values apart and picks the one tapped', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onSelect = jest.fn();
+    themed(
+      <PanelMenu
+        visible
+        placement="center"
+        onClose={() => undefined}
+        onSelect={onSelect}
+        items={[
+          { value: 'ns1', label: '第一台', testID: 'item.0' },
+          { value: 'ns1', label: '同名', testID: 'item.1' },
+        ]}
+      />,
+    );
+    expect(screen.getByText('第一台')).toBeTruthy();
+    expect(screen.getByText('同名')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('item.1'));
+    expect(onSelect).toHaveBeenCalledWith('ns1');
+    expect(errors.mock.calls.some((call) => String(call[0]).includes('same key'))).toBe(false);
+    errors.mockRestore();
   });
 });

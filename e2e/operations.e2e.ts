@@ -52,12 +52,12 @@ async function openServer(page: Page, service: string): Promise<void> {
   await page.getByTestId('tab.instances').click();
   await waitForSelectedTab(page, 'instances');
   await visible(page, `asset.${service}`).click();
-  await visible(page, 'asset.operations').waitFor();
+  await visible(page, 'asset.page').waitFor();
 }
 
-async function openOperation(page: Page, group: string, handler: string): Promise<void> {
-  await scrollTo(page, `asset.group.${group}`);
-  await visible(page, `asset.group.${group}`).click();
+/** Opens an operation listed in one section of the server's page. */
+async function openOperation(page: Page, section: string, handler: string): Promise<void> {
+  await visible(page, `detail.${section}`).click();
   await scrollTo(page, `native.${handler}`);
   await visible(page, `native.${handler}`).click();
   await visible(page, 'operation.target').waitFor();

@@ -122,3 +122,11 @@ export function chromiumVersion(path: string): string {
     return path;
   }
 }
+
+/** zbar's decoder, installed with apt-get when missing and the machine allows it. */
+export function ensureZbarimg(log: (line: string) => void): string | undefined {
+  const found = findZbarimg();
+  if (found) return found;
+  aptInstall([ZBAR_PACKAGE], log);
+  return findZbarimg();
+}

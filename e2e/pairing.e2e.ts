@@ -145,7 +145,8 @@ describe('a stored connection', () => {
     await connectAndWaitForShell(app, 'revoke');
 
     await page.reload();
-    expect(await waitForHome(page)).toBe('shell');
+    // The pairing page shows until the stored connection has been read.
+    await page.getByTestId('app.bottomBar').waitFor({ timeout: 30_000 });
     await shot(page, 'restored-after-reload');
 
     const device = (await demoControl.devices()).find((known) => !before.has(known.id));

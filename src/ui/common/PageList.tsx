@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { usePanelDesign } from '../design';
+import { useHeaderRefresh } from './header_refresh';
 import { saveScroll, savedScroll } from './scroll_positions';
 
 export interface PageListProps {
@@ -45,6 +46,7 @@ export function PageList({
   const restoring = useRef(savedScroll(scrollKey));
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  useHeaderRefresh(onRefresh);
 
   useEffect(() => {
     mounted.current = true;

@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 
 import { usePanelDesign } from '../design';
+import { useHeaderRefresh } from './header_refresh';
 import { saveScroll, savedScroll } from './scroll_positions';
 
 export interface VirtualPageListProps<T> {
@@ -81,6 +82,7 @@ export function VirtualPageList<T>({
   const viewport = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  useHeaderRefresh(onRefresh);
 
   useEffect(() => {
     mounted.current = true;

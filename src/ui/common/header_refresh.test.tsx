@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { PanelThemeProvider } from '../design';
 import { PageLayout } from './PageLayout';
 import { PageList } from './PageList';
+import { VirtualPageList } from './VirtualPageList';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -38,6 +39,24 @@ describe('the header refresh button', () => {
     expect(screen.queryByTestId('page.refresh')).toBeNull();
     await act(async () => pending.resolve());
     expect(screen.getByTestId('page.refresh')).toBeOnTheScreen();
+  });
+
+  it('is fed by the virtualized list as well', () => {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    render(
+      page(
+        <VirtualPageList
+          data={['a']}
+          keyOf={(item) => item}
+          renderItem={() => <></>}
+          scrollKey="refresh.v"
+          onRefresh={onRefresh}
+        />,
+        true,
+      ),
+    );
+    fireEvent.press(screen.getByTestId('page.refresh'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('calls the refresh the list was last given', () => {

@@ -53,3 +53,23 @@ describe('the browser Back button', () => {
     await shot(page, 'back-at-root');
   });
 });
+
+describe('refreshing without a pull gesture', () => {
+  it.each([
+    ['dashboard', '/api/stats'],
+    ['instances', '/api/server-control/list'],
+  ])('the %s header button reloads the page', async (tab, path) => {
+    const { page } = await session();
+    await waitForHome(page);
+    await pairByKey(page);
+    await page.getByTestId(`tab.${tab}`).click();
+    await waitForSelectedTab(page, tab);
+    const button = page.getByTestId('page.refresh').filter({ visible: true });
+    await button.waitFor();
+    await shot(page, `refresh-button-${tab}`);
+    const reload = page.waitForRequest((request) => new URL(request.url()).pathname === path);
+    await button.click();
+    await reload;
+    await button.waitFor();
+  });
+});

@@ -73,3 +73,52 @@ describe('refreshing without a pull gesture', () => {
     await button.waitFor();
   });
 });
+
+describe('a narrow phone, 320 wide', () => {
+  it('shows the statistics tiles at one height with their labels whole', async () => {
+    const { page } = await session();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await waitForHome(page);
+    await pairByKey(page);
+    await page.getByTestId('stats.服务器总数').filter({ visible: true }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="stats.活跃队列"]')?.textContent !== '—',
+    );
+    await shot(page, 'dashboard-320');
+    const tiles = await page.evaluate(() =>
+      ['活跃队列', '服务器总数', '下单成功'].map((label) => {
+        const tile = document.querySelector(`[data-testid="metric.${label}"]`);
+        const text = document.querySelector(`[data-testid="metric.${label}.label"]`);
+        return {
+          height: tile?.getBoundingClientRect().height ?? -1,
+          cut: text === null ? true : text.scrollWidth > text.clientWidth + 0.5,
+          text: text?.textContent ?? '',
+        };
+      }),
+    );
+    expect(new Set(tiles.map((tile) => tile.height)).size).toBe(1);
+    expect(tiles.map((tile) => [tile.text, tile.cut])).toEqual([
+      ['活跃队列', false],
+      ['服务器总数', false],
+      ['下单成功', false],
+    ]);
+
+    // The gauges' percentages fit inside their rings, and the readings are not cut.
+    await page.getByTestId('resource.cpu').scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="resource.cpu.percent"]')?.textContent !== '—',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await shot(page, 'dashboard-320-gauges');
+    const overflowing = await page.evaluate(() =>
+      ['cpu', 'memory', 'disk']
+        .flatMap((kind) => [`resource.${kind}.percent`, `resource.${kind}.reading`])
+        .filter((id) => {
+          const text = document.querySelector(`[data-testid="${id}"]`);
+          return text === null || text.scrollWidth > text.clientWidth + 0.5;
+        }),
+    );
+    expect(overflowing).toEqual([]);
+  });
+});

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { shown, waitForSelectedTab } from './support/app';
 import { browserSuite, waitForHome } from './support/browser';
-import { pairByKey } from './support/pairing';
+import { confirm, pairByKey } from './support/pairing';
 import { shot } from './support/screenshots';
 
 const session = browserSuite();
@@ -120,5 +120,51 @@ describe('a narrow phone, 320 wide', () => {
         }),
     );
     expect(overflowing).toEqual([]);
+  });
+});
+
+describe('platform failures in Chinese', () => {
+  it('names an unreachable panel without the browser English', async () => {
+    const { page } = await session();
+    await waitForHome(page);
+    await page.getByText('使用面板访问密钥连接').click();
+    // Nothing listens on port 9 of the loopback.
+    await page.getByTestId('pairing.address').fill('https://127.0.0.1:9');
+    await page.getByTestId('pairing.code').fill('some-key');
+    await page.getByTestId('pairing.connect').click();
+    await confirm(page);
+    const notice = page.getByTestId('pairing.error');
+    await notice.waitFor({ timeout: 30_000 });
+    const text = await notice.innerText();
+    expect(text).toContain('无法连接服务器：');
+    expect(text).not.toContain('Failed to fetch');
+    await shot(page, 'unreachable-panel');
+  });
+
+  it('says an image that is no picture cannot be read', async () => {
+    const { page } = await session();
+    await waitForHome(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pairing.photo').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    const notice = page.getByTestId('pairing.error');
+    await notice.waitFor({ timeout: 30_000 });
+    expect(await notice.innerText()).toContain('识别失败：图片无法读取');
+    await shot(page, 'unreadable-image');
+  });
+
+  it('says a refused clipboard is refused, not that it held no pairing link', async () => {
+    const { context, page } = await session();
+    await waitForHome(page);
+    await context.clearPermissions();
+    await page.getByTestId('pairing.paste').click();
+    const notice = page.getByTestId('pairing.error');
+    await notice.waitFor({ timeout: 30_000 });
+    const text = await notice.innerText();
+    expect(text).toContain('剪贴板');
+    expect(text).not.toContain('这不是 Trellic 面板的配对二维码');
+    await shot(page, 'clipboard-refused');
   });
 });

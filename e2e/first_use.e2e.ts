@@ -54,6 +54,25 @@ describe('the browser Back button', () => {
   });
 });
 
+describe('the browser Back button before pairing', () => {
+  it('closes the scanner and stays on the pairing page', async () => {
+    const { page } = await session();
+    await waitForHome(page);
+    const url = page.url();
+    await page.getByTestId('pairing.scan').click();
+    await page
+      .getByText('扫描配对二维码', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await browserBack(page);
+    await page.getByTestId('pairing.scan').waitFor({ state: 'visible' });
+    await browserBack(page);
+    expect(page.url()).toBe(url);
+    expect(await shown(page, 'pairing.scan')).toBe(true);
+  });
+});
+
 describe('refreshing without a pull gesture', () => {
   it.each([
     ['dashboard', '/api/stats'],

@@ -76,6 +76,7 @@ export function AppShell({ theme }: { theme: Theme }) {
     // Pops the selected tab's stack, and swallows the request at its root.
     const stopBack = onSystemBack(() => {
       if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+      return true;
     });
     return () => {
       shown = false;

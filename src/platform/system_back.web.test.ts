@@ -33,7 +33,7 @@ class FakeBrowser {
 
 function setup() {
   const browser = new FakeBrowser();
-  const handler = jest.fn();
+  const handler = jest.fn(() => false);
   const stop = onSystemBack(handler, browser, browser);
   return { browser, handler, stop };
 }
@@ -50,8 +50,8 @@ describe('onSystemBack in the browser', () => {
 
   it('adds its entry once for several listeners in a row', () => {
     const browser = new FakeBrowser();
-    onSystemBack(jest.fn(), browser, browser)();
-    onSystemBack(jest.fn(), browser, browser);
+    onSystemBack(() => true, browser, browser)();
+    onSystemBack(() => true, browser, browser);
     expect(browser.entries).toHaveLength(2);
   });
 

@@ -1,6 +1,6 @@
 // The browser's Back button as the app's back request. One history entry of our own sits on top
 // of the page's entry; Back pops it (a popstate), the handler runs, and the entry is put back, so
-// Back never leaves the app.
+// Back never leaves the app, whether or not the handler took the request.
 const MARK = 'trellic.back';
 
 type BackHistory = Pick<History, 'state' | 'pushState'>;
@@ -16,7 +16,7 @@ function marked(state: unknown): boolean {
 }
 
 export function onSystemBack(
-  handler: () => void,
+  handler: () => boolean,
   target: BackWindow | undefined = typeof window === 'undefined' ? undefined : window,
   history: BackHistory | undefined = typeof window === 'undefined' ? undefined : window.history,
 ): () => void {

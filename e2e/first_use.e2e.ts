@@ -74,22 +74,29 @@ describe('the browser Back button before pairing', () => {
 });
 
 describe('refreshing without a pull gesture', () => {
-  it.each([
-    ['dashboard', '/api/stats'],
-    ['instances', '/api/server-control/list'],
-  ])('the %s header button reloads the page', async (tab, path) => {
+  it('the dashboard header button reloads the page', async () => {
     const { page } = await session();
     await waitForHome(page);
     await pairByKey(page);
-    await page.getByTestId(`tab.${tab}`).click();
-    await waitForSelectedTab(page, tab);
     const button = page.getByTestId('page.refresh').filter({ visible: true });
     await button.waitFor();
-    await shot(page, `refresh-button-${tab}`);
-    const reload = page.waitForRequest((request) => new URL(request.url()).pathname === path);
+    await shot(page, 'refresh-button-dashboard');
+    const reload = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/api/stats',
+    );
     await button.click();
     await reload;
     await button.waitFor();
+  });
+
+  it('the servers list keeps its own refresh button and adds none to the header', async () => {
+    const { page } = await session();
+    await waitForHome(page);
+    await pairByKey(page);
+    await page.getByTestId('tab.instances').click();
+    await waitForSelectedTab(page, 'instances');
+    await page.getByTestId('instances.refresh').filter({ visible: true }).waitFor();
+    expect(await shown(page, 'page.refresh')).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 // Why a request got no answer, in words a user can act on. Browsers hide the cause behind one
 // fixed English sentence (certificate, DNS and refused connections alike), so those become a
 // Chinese hint; a runtime that names the cause keeps it.
-export const UNREACHABLE_HINT = '请检查网络、面板地址，以及浏览器是否已信任面板证书';
+export const UNREACHABLE_HINT = '请检查网络、面板地址，以及面板证书是否受信任';
 
 const OPAQUE_REASONS: readonly RegExp[] = [
   /^failed to fetch$/i, // Chromium

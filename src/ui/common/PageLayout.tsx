@@ -100,7 +100,10 @@ export function PageLayout({
         </View>
       </View>
       <View style={styles.body}>
-        <HeaderRefreshContext.Provider value={register}>{children}</HeaderRefreshContext.Provider>
+        {/* Without the button nothing registers, so the phone's page never renders twice for it. */}
+        <HeaderRefreshContext.Provider value={refreshButton ? register : null}>
+          {children}
+        </HeaderRefreshContext.Provider>
       </View>
     </View>
   );

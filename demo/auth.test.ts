@@ -102,6 +102,19 @@ describe('pairing', () => {
     }
   });
 
+  it('keeps a code made for longer, such as the first one of a demo run', async () => {
+    const { code } = demo.createPairingCode(30 * 60);
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 29 * 60_000);
+    try {
+      await expect(api().pair(demo.origin, code, 'slow')).resolves.toMatchObject({
+        deviceToken: true,
+      });
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('never accepts a device token of another panel', async () => {
     const foreign = Connection.validated(demo.origin, 'x'.repeat(43), {
       deviceToken: true,

@@ -1,8 +1,8 @@
 // `npm run demo`: builds the browser export for the chosen port, serves it with the demo panel
 // and prints how to connect. Settings come from the environment (see demo/README.md).
 import { join, resolve } from 'node:path';
-import qrcode from 'qrcode-terminal';
-import { startDemo } from './server';
+import { startDemo, type DemoHandle } from './server';
+import { terminalQr } from './terminal_qr';
 import { buildWebExport } from './web_export';
 
 const ROOT = resolve(__dirname, '..');
@@ -17,6 +17,19 @@ function intFromEnv(name: string, fallback: number): number {
     throw new Error(`${name} must be a port number, got "${raw}"`);
   }
   return value;
+}
+
+// Accepting four certificates in a browser takes longer than a panel's usual 2 minutes.
+const FIRST_CODE_MINUTES = 30;
+const FRESH_CODE_MINUTES = 10;
+
+function printPairing(demo: DemoHandle, minutes: number): void {
+  const pairing = demo.createPairingCode(minutes * 60);
+  process.stdout.write(
+    `\n  Pairing link:        ${pairing.link}   (valid ${minutes} minutes)\n\n` +
+      `${terminalQr(pairing.link)}\n\n` +
+      'Press Enter for a fresh pairing link, Ctrl+C to stop.\n',
+  );
 }
 
 function startOfTodayUtc(): number {
@@ -61,7 +74,6 @@ async function main(): Promise<void> {
     process.stdout.write(`Web export built in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
   }
 
-  const pairing = demo.createPairingCode();
   const out = [
     '',
     'Trellic demo panel (a stand-in for a real panel server; all data is invented)',
@@ -69,7 +81,6 @@ async function main(): Promise<void> {
     `  App in the browser:  ${demo.origin}/`,
     `  Panel address:       ${demo.origin}`,
     `  Access key:          ${demo.accessKey}`,
-    `  Pairing link:        ${pairing.link}   (valid 2 minutes)`,
     ...(demo.controlOrigin
       ? [`  Control interface:   ${demo.controlOrigin}  (loopback only)`]
       : []),
@@ -80,12 +91,17 @@ async function main(): Promise<void> {
       (base) => `  ${base}/v1/dedicated/server/datacenter/availabilities`,
     ),
     'then open the app, paste the pairing link (or choose the access-key mode and type the key).',
+    `The first pairing link is valid ${FIRST_CODE_MINUTES} minutes; press Enter here for a fresh one.`,
     '',
   ];
   process.stdout.write(out.join('\n'));
-  // Called as a method: the library reads its settings from `this`.
-  qrcode.generate(pairing.link, { small: true }, (qr) => process.stdout.write(`${qr}\n`));
-  process.stdout.write('Press Ctrl+C to stop.\n');
+  printPairing(demo, FIRST_CODE_MINUTES);
+  process.stdin.setEncoding('utf8');
+  process.stdin.on('data', (chunk: string) => {
+    if (chunk.includes('\n')) printPairing(demo, FRESH_CODE_MINUTES);
+  });
+  // No terminal on stdin (a service, `< /dev/null`): keep running on the signals alone.
+  process.stdin.on('end', () => undefined);
 }
 
 main().catch((error: unknown) => {

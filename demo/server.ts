@@ -54,7 +54,8 @@ export interface DemoHandle {
   /** PEM of the self-signed certificate, for clients that must trust it. */
   certificate: string;
   controlOrigin: string | null;
-  createPairingCode(): { code: string; expiresAt: number; link: string };
+  /** A code valid for `ttlSeconds` (a panel's usual 2 minutes when not given). */
+  createPairingCode(ttlSeconds?: number): { code: string; expiresAt: number; link: string };
   devices(): { id: number; name: string; revoked: boolean }[];
   revokeDevice(id: number): void;
   setFault(pathOrPrefix: string, fault: DemoFault | null): void;
@@ -267,8 +268,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
     providerBases: providerBases(),
     certificate: cert.cert,
     controlOrigin: null,
-    createPairingCode() {
-      const made = state.createPairingCode();
+    createPairingCode(ttlSeconds) {
+      const made = state.createPairingCode(ttlSeconds);
       return { ...made, link: `${origin()}/api/app/pair#${made.code}` };
     },
     devices: () => state.devices.map((d) => ({ id: d.id, name: d.name, revoked: d.revoked })),

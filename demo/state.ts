@@ -152,11 +152,11 @@ export class DemoState {
     return this.devices.find((device) => !device.revoked && device.tokenHash === hash);
   }
 
-  createPairingCode(): { code: string; expiresAt: number } {
+  createPairingCode(ttlSeconds = PAIRING_TTL_SECONDS): { code: string; expiresAt: number } {
     this.dropExpiredCodes();
     let code = '';
     for (let i = 0; i < 8; i++) code += PAIRING_ALPHABET[randomInt(PAIRING_ALPHABET.length)];
-    const expiresAt = Math.floor(Date.now() / 1000) + PAIRING_TTL_SECONDS;
+    const expiresAt = Math.floor(Date.now() / 1000) + ttlSeconds;
     this.pairingCodes.set(code, expiresAt);
     return { code, expiresAt };
   }

@@ -114,7 +114,8 @@ describe('pairing', () => {
     await submitKey(page, 'not-the-access-key');
     const notice = page.getByTestId('pairing.error');
     await notice.waitFor({ timeout: 30_000 });
-    expect(await notice.innerText()).toContain('设备授权已失效，请重新连接');
+    // Someone who mistyped a key is told so, not that an authorisation expired.
+    expect(await notice.innerText()).toContain('访问密钥无效，请检查后重试');
     expect(await page.getByTestId('pairing').isVisible()).toBe(true);
     expect(await page.getByTestId('pairing.scan').count()).toBe(0);
     await shot(page, 'key-refused');
@@ -144,7 +145,8 @@ describe('a stored connection', () => {
     await connectAndWaitForShell(app, 'revoke');
 
     await page.reload();
-    expect(await waitForHome(page)).toBe('shell');
+    // The pairing page shows until the stored connection has been read.
+    await page.getByTestId('app.bottomBar').waitFor({ timeout: 30_000 });
     await shot(page, 'restored-after-reload');
 
     const device = (await demoControl.devices()).find((known) => !before.has(known.id));
@@ -153,6 +155,10 @@ describe('a stored connection', () => {
     // The next poll (or any load) is refused and the app forgets the connection.
     await page.getByTestId('pairing').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('app.bottomBar').count()).toBe(0);
+    // The pairing page says why the user is back on it.
+    const notice = page.getByTestId('pairing.error');
+    await notice.waitFor();
+    expect(await notice.innerText()).toContain('设备授权已失效，请重新连接');
     await shot(page, 'revoked-back-to-pairing');
 
     await page.reload();

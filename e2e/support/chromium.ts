@@ -1,5 +1,6 @@
 // Finds the system's Chromium for the browser tests; installs Debian's package when the machine
-// allows it, and otherwise says how to get one.
+// allows it, and otherwise says how to get one. Screenshots need a Chinese font to be readable,
+// and the QR tests need zbar's decoder, so those come along.
 import { execFileSync, execSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -42,23 +43,76 @@ function canInstall(): boolean {
   return process.getuid?.() === 0 && onPath('apt-get') !== undefined;
 }
 
-export function ensureChromium(log: (line: string) => void): string {
-  const found = findChromium();
-  if (found) return found;
-  if (canInstall()) {
-    log('Chromium is missing: installing Debian\'s "chromium" package with apt-get…');
-    execSync('apt-get update && apt-get install -y chromium', {
+const CJK_FONT_PACKAGE = 'fonts-noto-cjk';
+const ZBAR_PACKAGE = 'zbar-tools';
+
+function hasPackage(name: string): boolean {
+  try {
+    const status = execFileSync('dpkg-query', ['-W', '-f=${Status}', name], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    return status.includes('install ok installed');
+  } catch {
+    return false;
+  }
+}
+
+function hasCjkFont(): boolean {
+  if (hasPackage(CJK_FONT_PACKAGE)) return true;
+  try {
+    return /Noto Sans CJK/i.test(execFileSync('fc-list', [], { encoding: 'utf8' }));
+  } catch {
+    return false;
+  }
+}
+
+/** The Debian packages the browser tests still lack. */
+export function missingPackages(): string[] {
+  const missing: string[] = [];
+  if (findChromium() === undefined) missing.push('chromium');
+  if (!hasCjkFont()) missing.push(CJK_FONT_PACKAGE);
+  if (onPath('zbarimg') === undefined) missing.push(ZBAR_PACKAGE);
+  return missing;
+}
+
+function aptInstall(packages: string[], log: (line: string) => void): boolean {
+  if (packages.length === 0) return true;
+  if (!canInstall()) return false;
+  log(`installing Debian's ${packages.map((name) => `"${name}"`).join(', ')} with apt-get…`);
+  try {
+    execSync(`apt-get update && apt-get install -y ${packages.join(' ')}`, {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
-    const installed = findChromium();
-    if (installed) return installed;
+    return true;
+  } catch {
+    return false;
   }
+}
+
+export function ensureChromium(log: (line: string) => void): string {
+  const missing = missingPackages();
+  if (!aptInstall(missing, log)) {
+    const extras = missing.filter((name) => name !== 'chromium');
+    if (extras.length > 0)
+      log(
+        `missing ${extras.join(', ')}: screenshots may show boxes for Chinese text and QR ` +
+          `decoding tests are skipped (sudo apt-get install -y ${extras.join(' ')}).`,
+      );
+  }
+  const found = findChromium();
+  if (found) return found;
   throw new Error(
     'The browser tests need Chromium and none was found (looked for TRELLIC_CHROMIUM and for ' +
       `${NAMES.join(', ')} on PATH). Install it, e.g. "sudo apt-get install -y chromium" on ` +
       'Debian/Ubuntu, or point TRELLIC_CHROMIUM at a Chromium or Chrome executable.',
   );
+}
+
+/** zbar's command-line decoder, when present. */
+export function findZbarimg(): string | undefined {
+  return onPath('zbarimg');
 }
 
 export function chromiumVersion(path: string): string {
@@ -67,4 +121,12 @@ export function chromiumVersion(path: string): string {
   } catch {
     return path;
   }
+}
+
+/** zbar's decoder, installed with apt-get when missing and the machine allows it. */
+export function ensureZbarimg(log: (line: string) => void): string | undefined {
+  const found = findZbarimg();
+  if (found) return found;
+  aptInstall([ZBAR_PACKAGE], log);
+  return findZbarimg();
 }

@@ -10,8 +10,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 
+import { onSystemBack } from '../platform/system_back';
 import { PAGE_ROUTE, PageRoute } from '../ui/common';
 import { PanelBottomBar } from './PanelBottomBar';
 import { usePanelStore } from './panel_scope';
@@ -73,7 +74,7 @@ export function AppShell({ theme }: { theme: Theme }) {
       instance.lifecycle(state === 'active'),
     );
     // Pops the selected tab's stack, and swallows the request at its root.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    const stopBack = onSystemBack(() => {
       if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
       return true;
     });
@@ -82,7 +83,7 @@ export function AppShell({ theme }: { theme: Theme }) {
       instance.stop();
       if (poller.current === instance) poller.current = null;
       lifecycle.remove();
-      back.remove();
+      stopBack();
     };
   }, [store, observers, navigation]);
 

@@ -3,7 +3,12 @@ import { MemoryPreferences } from '../platform/preferences';
 import { PanelApi } from './api';
 import { CONNECTION_KEY, MemorySecureStore, SecureCredentials } from './credentials';
 import { ADDRESS_MESSAGE, Connection } from './models';
-import { ACCOUNT_PREFERENCE, APPEARANCE_PREFERENCE, PanelStore } from './store';
+import {
+  ACCOUNT_PREFERENCE,
+  APPEARANCE_PREFERENCE,
+  KEY_REFUSED_MESSAGE,
+  PanelStore,
+} from './store';
 import {
   ADDRESS,
   connected,
@@ -126,6 +131,21 @@ describe('connect', () => {
     expect(store.connecting).toBe(false);
     expect([store.connection, store.connectionGeneration, store.resources.size]).toEqual(before);
     expect(secure.values.get(CONNECTION_KEY)).toBe(saved);
+  });
+
+  it.each([
+    ['an access key', false, KEY_REFUSED_MESSAGE],
+    ['a fresh device token', true, '设备授权已失效，请重新连接'],
+  ])('names a 401 to the probe of %s', async (_, pairing, message) => {
+    const { store, panel } = harness();
+    const connecting = store.connect(ADDRESS, 'ABCDEFGH', '手机', pairing);
+    await flush();
+    if (pairing) panel.take('/app/pair').reply(200, { success: true, token: 't', deviceId: 1 });
+    await flush();
+    panel.take('/health').reply(401, { message: 'Unauthorized' });
+    await connecting;
+    expect(store.error).toBe(message);
+    expect(store.connection).toBeUndefined();
   });
 
   it('runs one attempt at a time', async () => {

@@ -124,7 +124,7 @@ describe('load', () => {
     expect(erased).toMatchObject({ error: '坏了', data: undefined });
   });
 
-  it('forgets the connection on a panel 401 without an error text', async () => {
+  it('forgets the connection on a panel 401 and keeps why for the pairing page', async () => {
     const { store, panel, secure, preferences } = await connected();
     await preferences.setString(ACCOUNT_PREFERENCE, 'a');
     const state = store.state('/stats');
@@ -137,7 +137,7 @@ describe('load', () => {
     expect(store.connectionGeneration).toBe(generation + 1);
     expect(store.resources.size).toBe(0);
     expect(state).toMatchObject({ error: undefined, loading: false });
-    expect(store.error).toBeUndefined();
+    expect(store.error).toBe('设备授权已失效，请重新连接');
     expect(secure.values.size).toBe(0);
     expect(preferences.values.has(ACCOUNT_PREFERENCE)).toBe(false);
   });
@@ -420,6 +420,7 @@ describe('execute', () => {
     expect((failure as PanelException).message).toBe(message);
     expect((failure as PanelException).status).toBe(status);
     expect(store.connection !== undefined).toBe(keeps);
+    expect(store.error).toBe(keeps ? undefined : message);
     expect(store.changeCount).toBe(0);
   });
 

@@ -43,6 +43,7 @@ export const NOT_CONNECTED_MESSAGE = '请先连接面板';
 export const CONNECTION_CHANGED_MESSAGE = '连接已改变，请重新进入页面';
 export const RESTORE_MESSAGE = '无法恢复本机连接：';
 export const FORGET_FAILED_MESSAGE = '本机保存的连接未能删除：';
+export const KEY_REFUSED_MESSAGE = '访问密钥无效，请检查后重试';
 export const CURRENT_ACCOUNT_LABEL = '当前账户';
 
 export type Fetcher = (connection: Connection) => Promise<ApiResult>;
@@ -183,7 +184,7 @@ export class PanelStore {
       } else if (
         refusedCredential(failure, !options.fetch || options.authenticatedFetch === true)
       ) {
-        await this.forget();
+        await this.forget(errorText(failure));
       } else {
         state.error = errorText(failure);
         if (options.unknownOnFailure) state.data = undefined;
@@ -377,7 +378,9 @@ export class PanelStore {
       }
       return result;
     } catch (error) {
-      if (refusedCredential(error, true) && this.connection === connection) await this.forget();
+      if (refusedCredential(error, true) && this.connection === connection) {
+        await this.forget(errorText(error));
+      }
       throw error;
     }
   }
@@ -475,7 +478,9 @@ export class PanelStore {
       await this.refreshOverview();
     } catch (error) {
       if (!(this.connectionGeneration !== generation && !this.connection)) {
-        this.error = errorText(error);
+        // Someone who mistyped a key was never authorised: "expired" would mislead them.
+        this.error =
+          !pairing && refusedCredential(error, true) ? KEY_REFUSED_MESSAGE : errorText(error);
       }
     } finally {
       this.connecting = false;
@@ -495,15 +500,16 @@ export class PanelStore {
   }
 
   // Never raises: it runs inside loads and writes. The memory is cleared first, so every running
-  // load and write drops its reply, and the pairing page shows at once.
-  private async forget(): Promise<void> {
+  // load and write drops its reply, and the pairing page shows at once, with `reason` (why the
+  // panel refused the credential) until the next attempt to connect.
+  private async forget(reason?: string): Promise<void> {
     this.connectionGeneration += 1;
     this.connection = undefined;
     this.accounts = [];
     this.selectedAccount = '';
     this.resources.clear();
     this.resourceAssets.clear();
-    this.error = undefined;
+    this.error = reason;
     this.notify();
     const generation = this.connectionGeneration;
     let failure: unknown;

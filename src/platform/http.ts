@@ -3,6 +3,8 @@
 // status means.
 import { fetch as expoFetch } from 'expo/fetch';
 
+import { connectionReason } from './connection_reason';
+
 export interface ResponseLike {
   status: number;
   type?: string;
@@ -47,28 +49,13 @@ export class HttpTimeoutError extends Error {
 /** The request never got an answer: DNS, TLS, refused or reset connection. */
 export class HttpConnectionError extends Error {
   constructor(cause: unknown) {
-    super(CONNECTION_MESSAGE + reasonOf(cause));
+    super(CONNECTION_MESSAGE + connectionReason(cause));
     this.name = 'HttpConnectionError';
   }
 
   override toString(): string {
     return this.message;
   }
-}
-
-function messageOf(value: unknown): string {
-  if (typeof value !== 'object' || value === null) return '';
-  const { message, name } = value as { message?: unknown; name?: unknown };
-  if (typeof message === 'string' && message !== '') return message;
-  return typeof name === 'string' ? name : '';
-}
-
-// Errors may come from another realm (native bridge, Node core), so they are read by shape.
-function reasonOf(error: unknown): string {
-  const message = messageOf(error) || String(error);
-  const cause = messageOf((error as { cause?: unknown } | null)?.cause);
-  // Node and expo wrap the interesting part ("self-signed certificate", "ECONNREFUSED").
-  return cause && !message.includes(cause) ? `${message}（${cause}）` : message;
 }
 
 export interface HttpAnswer {

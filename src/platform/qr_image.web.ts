@@ -4,6 +4,8 @@ import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import { Asset } from 'expo-asset';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { qrReadError } from './qr_failure';
+
 // A bundler asset required from this browser-only file, so only the browser build carries it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, not a module
 const READER_WASM = require('zxing-wasm/reader/zxing_reader.wasm') as number;
@@ -29,8 +31,12 @@ export async function pickImage(): Promise<string | null> {
 
 export async function readQrCodes(uri: string): Promise<string[]> {
   prepare();
-  const blob = await (await fetch(uri)).blob();
-  const detector = new BarcodeDetector({ formats: ['qr_code'] });
-  const found = await detector.detect(blob);
-  return found.map((code) => code.rawValue ?? '');
+  try {
+    const blob = await (await fetch(uri)).blob();
+    const detector = new BarcodeDetector({ formats: ['qr_code'] });
+    const found = await detector.detect(blob);
+    return found.map((code) => code.rawValue ?? '');
+  } catch (error) {
+    throw qrReadError(error);
+  }
 }

@@ -8,12 +8,14 @@ import {
   type Route,
 } from '@react-navigation/native';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { createElement, useContext, type ReactNode } from 'react';
+import { createElement, useCallback, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { HAS_PULL_GESTURE } from '../../platform/pull_gesture';
 import { PanelIcon, fonts, usePanelDesign } from '../design';
 import { HeaderAccessoryContext } from './header_accessory';
+import { HeaderRefreshButton, HeaderRefreshContext, type RefreshAction } from './header_refresh';
 
 export const HEADER_HEIGHT = 52;
 
@@ -22,6 +24,8 @@ export interface PageLayoutProps {
   children?: ReactNode;
   /** Puts the account selector at the right of the header. */
   accountSelector?: boolean;
+  /** Where lists cannot be pulled, the header offers the list's refresh as a button. */
+  refreshButton?: boolean;
 }
 
 /** True when this page is not the first of its stack. */
@@ -38,7 +42,12 @@ export function canLeave(
   return navigation.canGoBack();
 }
 
-export function PageLayout({ title, children, accountSelector = false }: PageLayoutProps) {
+export function PageLayout({
+  title,
+  children,
+  accountSelector = false,
+  refreshButton = !HAS_PULL_GESTURE,
+}: PageLayoutProps) {
   const design = usePanelDesign();
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
@@ -49,6 +58,8 @@ export function PageLayout({ title, children, accountSelector = false }: PageLay
   const back = canLeave(navigation, route);
   const top = insets?.top ?? 0;
   const bottom = inTabs ? 0 : (insets?.bottom ?? 0);
+  const [refresh, setRefresh] = useState<RefreshAction | undefined>(undefined);
+  const register = useCallback((action: RefreshAction | undefined) => setRefresh(() => action), []);
 
   return (
     <View style={[styles.page, { backgroundColor: design.background, paddingBottom: bottom }]}>
@@ -80,12 +91,20 @@ export function PageLayout({ title, children, accountSelector = false }: PageLay
             {title}
           </Text>
           <View style={styles.spacer} />
+          {refreshButton && refresh !== undefined ? (
+            <HeaderRefreshButton onRefresh={refresh} />
+          ) : null}
           {accountSelector && Accessory !== null ? (
             <View style={styles.accessory}>{createElement(Accessory)}</View>
           ) : null}
         </View>
       </View>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        {/* Without the button nothing registers, so the phone's page never renders twice for it. */}
+        <HeaderRefreshContext.Provider value={refreshButton ? register : null}>
+          {children}
+        </HeaderRefreshContext.Provider>
+      </View>
     </View>
   );
 }

@@ -22,6 +22,7 @@ import {
 
 import { usePanelDesign } from '../design';
 import { DisclosureScopeContext, newDisclosureScope } from './disclosure_state';
+import { useHeaderRefresh } from './header_refresh';
 import { saveScroll, savedScroll, scrollSlot } from './scroll_positions';
 
 export interface PageListProps {
@@ -52,6 +53,7 @@ export function PageList({
   const [disclosures] = useState(newDisclosureScope);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  useHeaderRefresh(onRefresh);
 
   useEffect(() => {
     mounted.current = true;

@@ -27,6 +27,7 @@ import {
 
 import { usePanelDesign } from '../design';
 import { DisclosureScopeContext, newDisclosureScope } from './disclosure_state';
+import { useHeaderRefresh } from './header_refresh';
 import { saveScroll, savedScroll, scrollSlot } from './scroll_positions';
 
 export interface VirtualPageListProps<T> {
@@ -88,6 +89,7 @@ export function VirtualPageList<T>({
   const viewport = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  useHeaderRefresh(onRefresh);
 
   useEffect(() => {
     mounted.current = true;

@@ -10,10 +10,14 @@ export interface FitTextProps {
   testID?: string;
 }
 
+// Text does not shrink quite in proportion: small sizes round each glyph's advance to whole
+// pixels, which can make the shrunk line a pixel or two too wide and cut it after all.
+const SHRINK_SLACK = 0.96;
+
 /** The font size that fits `natural` (measured at `fontSize`) into `available`. */
 export function fittedSize(fontSize: number, natural: number, available: number): number {
   if (available <= 0 || natural <= available) return fontSize;
-  return Math.floor(((fontSize * available) / natural) * 10) / 10;
+  return Math.floor(((fontSize * available * SHRINK_SLACK) / natural) * 10) / 10;
 }
 
 export function FitText({ children, fontSize, style, testID }: FitTextProps) {

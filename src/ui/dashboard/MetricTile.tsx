@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PanelCard } from '../common';
 import { fonts, PanelIcon, usePanelDesign, type PanelIconName } from '../design';
+import { FitText } from './FitText';
 
 export interface MetricTileProps {
   label: string;
@@ -14,11 +15,18 @@ export interface MetricTileProps {
 export function MetricTile({ label, value, icon, caption }: MetricTileProps) {
   const design = usePanelDesign();
   return (
-    <PanelCard padding={12}>
+    <PanelCard padding={12} testID={`metric.${label}`} style={styles.card}>
       <View style={styles.top}>
-        <Text style={[styles.label, { color: design.muted }]} numberOfLines={1}>
-          {label}
-        </Text>
+        {/* A narrow tile (a 320-wide phone) shrinks the label rather than cutting it. */}
+        <View style={styles.labelBox}>
+          <FitText
+            testID={`metric.${label}.label`}
+            fontSize={11}
+            style={[styles.label, { color: design.muted }]}
+          >
+            {label}
+          </FitText>
+        </View>
         <PanelIcon icon={icon} size={13} color={design.muted} />
       </View>
       <Text
@@ -29,7 +37,8 @@ export function MetricTile({ label, value, icon, caption }: MetricTileProps) {
       >
         {value}
       </Text>
-      {/* A single (no-break, so never collapsed) space keeps every tile the same height. */}
+      {/* A single (no-break, so never collapsed) space keeps every tile the same height; the
+          fixed line heights keep it so when a font lacks the space or the label shrinks. */}
       <Text style={[styles.caption, { color: design.muted }]} numberOfLines={1}>
         {caption === undefined || caption === '' ? '\u00A0' : caption}
       </Text>
@@ -38,8 +47,11 @@ export function MetricTile({ label, value, icon, caption }: MetricTileProps) {
 }
 
 const styles = StyleSheet.create({
+  // Tiles of one row share its height.
+  card: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  label: { ...fonts.text, flex: 1, fontSize: 11, marginRight: 4 },
-  value: { ...fonts.text, fontSize: 26, fontWeight: '600', marginTop: 9 },
-  caption: { ...fonts.text, fontSize: 10, marginTop: 9 },
+  labelBox: { flex: 1, minWidth: 0, marginRight: 4 },
+  label: { ...fonts.text, lineHeight: 15 },
+  value: { ...fonts.text, fontSize: 26, lineHeight: 32, fontWeight: '600', marginTop: 9 },
+  caption: { ...fonts.text, fontSize: 10, lineHeight: 14, marginTop: 9 },
 });

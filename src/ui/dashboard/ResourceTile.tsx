@@ -6,6 +6,7 @@ import { PanelCard } from '../common';
 import { fonts, usePanelDesign } from '../design';
 import type { JsonObject } from '../../core/models';
 import { FitText } from './FitText';
+import { centreTextWidth } from './gauge_geometry';
 import { ResourcePainter } from './ResourcePainter';
 import { tileModel, type ResourceKind } from './resource_values';
 
@@ -39,12 +40,16 @@ function Tile({ kind, metrics, placeholder }: ResourceTileProps) {
         testID={`${id}.gauge`}
       />
       <View style={styles.centre} pointerEvents="none">
-        <Text
-          testID={`${id}.percent`}
-          style={[styles.percent, fonts.tabular, { color: model.color }]}
-        >
-          {model.centre}
-        </Text>
+        {/* The percentage keeps to the ring's inside, shrinking for "100%" rather than touching it. */}
+        <View style={{ width: centreTextWidth(gaugeSize) }}>
+          <FitText
+            testID={`${id}.percent`}
+            fontSize={20}
+            style={[styles.percent, fonts.tabular, { color: model.color }]}
+          >
+            {model.centre}
+          </FitText>
+        </View>
       </View>
     </View>
   );
@@ -108,7 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  percent: { ...fonts.text, fontSize: 20, fontWeight: '600' },
+  percent: { ...fonts.text, fontWeight: '600', textAlign: 'center' },
   label: { ...fonts.text, fontSize: 11 },
   reading: { fontWeight: '600', marginTop: 2 },
 });

@@ -1,4 +1,4 @@
-import { arcPath, gaugeArcs, valueSweep } from './gauge_geometry';
+import { arcPath, centreTextWidth, gaugeArcs, GAUGE_STROKE, valueSweep } from './gauge_geometry';
 
 /** End point of a path "M x y A r r 0 l s x y". */
 function ends(path: string) {
@@ -45,5 +45,16 @@ describe('gauge geometry', () => {
     const half = ends(arcPath(96, valueSweep(50)));
     expect(half.end[0]).toBeCloseTo(48, 2);
     expect(half.end[1]).toBeCloseTo(4, 2);
+  });
+
+  it.each([
+    [68, 38],
+    [96, 68],
+    [20, 0],
+  ])('keeps the centre text of a %i gauge inside the ring: %i wide', (size, width) => {
+    expect(centreTextWidth(size)).toBe(width);
+    const inner = size / 2 - 4 - GAUGE_STROKE / 2;
+    // The text box's corners (12 above and below the centre) stay clear of the ring.
+    if (width > 0) expect(Math.hypot(width / 2, 12)).toBeLessThan(inner);
   });
 });

@@ -29,6 +29,20 @@ export function arcPath(size: number, sweep: number): string {
   return `M ${fixed(x0)} ${fixed(y0)} A ${fixed(radius)} ${fixed(radius)} 0 ${large} 1 ${fixed(x1)} ${fixed(y1)}`;
 }
 
+// Half the height of the centre text's line, and the air it keeps from the ring on each side.
+const CENTRE_HALF_LINE = 12;
+const CENTRE_AIR = 4;
+
+/**
+ * The width the centre text may take: the chord of the ring's inner circle at the height of the
+ * text's top and bottom edges, less a little air on either side.
+ */
+export function centreTextWidth(size: number): number {
+  const inner = size / 2 - INSET - GAUGE_STROKE / 2;
+  const half = Math.sqrt(Math.max(0, inner * inner - CENTRE_HALF_LINE * CENTRE_HALF_LINE));
+  return Math.max(0, Math.floor(2 * (half - CENTRE_AIR)));
+}
+
 /** Degrees of the value arc; 0 for no reading. */
 export function valueSweep(percent: number | undefined): number {
   if (percent === undefined || !(percent > 0)) return 0;

@@ -39,7 +39,8 @@ export function InstancesPage() {
   const listed = listedAssets(store.assets(), filter, query);
 
   return (
-    <PageLayout title="服务器实例" accountSelector>
+    // The page has its own refresh button, so the header needs none in the browser.
+    <PageLayout title="服务器实例" accountSelector refreshButton={false}>
       <PageList onRefresh={refresh} scrollKey="instances" testID="instances.list">
         <View style={styles.intro}>
           <Text style={[styles.introText, { color: design.muted }]}>管理已购独立服务器和 VPS</Text>

@@ -127,6 +127,15 @@ describe('PairingPage', () => {
     );
   });
 
+  it('shows why a refused clipboard pasted nothing', async () => {
+    setup();
+    clipboard.mockRejectedValue(new Error('无法读取剪贴板'));
+    await press('pairing.paste');
+    expect(screen.getByTestId('pairing.error')).toHaveTextContent('无法读取剪贴板', {
+      exact: false,
+    });
+  });
+
   it.each([
     ['no code in the image', [], '识别失败：图片中没有识别到配对二维码'],
     ['a reader error', new Error('无法解码图片'), '识别失败：无法解码图片'],

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePanelStore } from '../../app';
+import { errorText } from '../../core/models';
 import { readClipboardText } from '../../platform/clipboard';
 import { pickImage, readQrCodes } from '../../platform/qr_image';
 import {
@@ -76,8 +77,12 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
   };
 
   const paste = async () => {
-    const text = await readClipboardText();
-    if (mounted.current) accept(text);
+    try {
+      const text = await readClipboardText();
+      if (mounted.current) accept(text);
+    } catch (error) {
+      if (mounted.current) setPageError(errorText(error));
+    }
   };
 
   const scan = async () => {

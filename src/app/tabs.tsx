@@ -5,8 +5,9 @@ import type { ComponentType } from 'react';
 import { DashboardPage } from '../ui/dashboard/DashboardPage';
 import type { PanelIconName } from '../ui/design';
 import { InstancesPage } from '../ui/instances/InstancesPage';
+import { MonitorPage } from '../ui/pages/monitor';
 import { QueuePage } from '../ui/pages/queue';
-import { MonitorPlaceholder, MorePlaceholder } from '../ui/placeholders';
+import { MorePlaceholder } from '../ui/placeholders';
 
 export interface TabEntry {
   name: 'dashboard' | 'instances' | 'queue' | 'monitor' | 'more';
@@ -19,6 +20,6 @@ export const TABS: readonly TabEntry[] = [
   { name: 'dashboard', label: '仪表盘', icon: 'chart.bar', root: DashboardPage },
   { name: 'instances', label: '服务器', icon: 'server.rack', root: InstancesPage },
   { name: 'queue', label: '队列', icon: 'list.clipboard', root: QueuePage },
-  { name: 'monitor', label: '监控', icon: 'bell', root: MonitorPlaceholder },
+  { name: 'monitor', label: '监控', icon: 'bell', root: MonitorPage },
   { name: 'more', label: '更多', icon: 'ellipsis', root: MorePlaceholder },
 ];

@@ -16,10 +16,6 @@ export function QueuePlaceholder() {
   return <PlaceholderPage title="抢购队列" icon="list.clipboard" scrollKey="queue" />;
 }
 
-export function MonitorPlaceholder() {
-  return <PlaceholderPage title="服务器监控" icon="bell" scrollKey="monitor" />;
-}
-
 export function MorePlaceholder() {
   const pushPage = usePushPage();
   return (

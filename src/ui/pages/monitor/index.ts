@@ -1,0 +1,3 @@
+export { MonitorPage } from './MonitorPage';
+export { SubscriptionDetailPage } from './SubscriptionDetailPage';
+export { VPSModelsPage } from './VPSModelsPage';

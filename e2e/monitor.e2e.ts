@@ -34,7 +34,7 @@ const headers = () => ({ 'X-API-Key': e2eEnv().accessKey });
 
 async function panelGet(page: Page, path: string, account?: string): Promise<Json> {
   const response = await page.request.get(apiUrl(path, account), { headers: headers() });
-  expect(response.ok()).toBe(true);
+  if (!response.ok()) throw new Error(`${path}: ${response.status()} ${await response.text()}`);
   return (await response.json()) as Json;
 }
 
@@ -44,7 +44,7 @@ async function panelSend(page: Page, method: string, path: string, data?: Json):
 }
 
 async function vpsModels(page: Page): Promise<{ planCode: string }[]> {
-  const data = await panelGet(page, '/vps-monitor/models', ACCOUNT);
+  const data = await panelGet(page, '/vps-monitor/models?subsidiary=FR', ACCOUNT);
   return ((data as { models?: Json[] } | null)?.models ?? []) as unknown as { planCode: string }[];
 }
 
@@ -320,7 +320,7 @@ describe('monitor', () => {
     await visible(page, 'native.monitorUnsubscribe').click();
     await scrollTo(page, 'operation.submit');
     await visible(page, 'operation.submit').click();
-    await page.getByText(/此操作会修改或删除当前目标的数据/).waitFor();
+    await page.getByTestId('operation.confirmDanger').waitFor();
     await shot(page, 'monitor-confirm-remove');
     await page.getByTestId('operation.confirm').click();
     await visible(page, 'operation.submitted').waitFor();

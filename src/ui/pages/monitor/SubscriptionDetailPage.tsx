@@ -19,9 +19,11 @@ const selectTarget = (store: PanelStore) => {
   return { account: target.account, accountLabel: target.accountLabel };
 };
 
+const selectCatalog = (store: PanelStore) => store.catalog;
+
 export function SubscriptionDetailPage({ subscription, vps }: SubscriptionDetailPageProps) {
   const current = usePanelSelector(selectTarget, shallowEqual);
-  const catalog = usePanelSelector((store: PanelStore) => store.catalog);
+  const catalog = usePanelSelector(selectCatalog);
   const root = monitorRoot(vps);
 
   const target = useMemo(

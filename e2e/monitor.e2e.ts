@@ -19,6 +19,7 @@ interface Subscription {
   id: string;
   planCode: string;
   serverName: string | null;
+  retired?: boolean;
 }
 
 const ACCOUNT = 'eu-main';
@@ -187,6 +188,20 @@ describe('monitor', () => {
     await visible(page, 'monitor.empty').waitFor();
     expect(await textOf(page, 'stats.订阅数量')).toBe(String(panel.length));
     await visible(page, 'monitor.search').fill('');
+  });
+
+  it('offers the monitor-wide operations below the list, and a retired plan’s notice', async () => {
+    const retired = (await subscriptions(page)).find((s) => s.retired === true);
+    if (retired === undefined) throw new Error('the demo has no retired subscription');
+    await card(page, retired.id).scrollIntoViewIfNeeded();
+    expect(await card(page, retired.id).innerText()).toContain('该套餐已下架，请调整订阅。');
+    for (const handler of ['monitorBatchAddAll', 'monitorClear']) {
+      const row = page.getByTestId(`native.${handler}`).filter({ visible: true }).first();
+      await row.scrollIntoViewIfNeeded();
+      await row.waitFor();
+    }
+    await shot(page, 'monitor-footer');
+    await visible(page, 'monitor.search').scrollIntoViewIfNeeded();
   });
 
   it('opens a subscription with its data and its operations', async () => {

@@ -201,6 +201,8 @@ describe('QueuePage', () => {
   it('does not render again for a store change it does not show', async () => {
     const rendered = jest.fn();
     const kit = await opened(TASKS, rendered);
+    // The list fills its window in batches on a timer of its own; let it finish first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     rendered.mockClear();
     void kit.store.load('/stats');
     await settle();

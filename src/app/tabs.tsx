@@ -5,8 +5,9 @@ import type { ComponentType } from 'react';
 import { DashboardPage } from '../ui/dashboard/DashboardPage';
 import type { PanelIconName } from '../ui/design';
 import { InstancesPage } from '../ui/instances/InstancesPage';
+import { MorePage } from '../ui/pages/more/MorePage';
 import { QueuePage } from '../ui/pages/queue';
-import { MonitorPlaceholder, MorePlaceholder } from '../ui/placeholders';
+import { MonitorPlaceholder } from '../ui/placeholders';
 
 export interface TabEntry {
   name: 'dashboard' | 'instances' | 'queue' | 'monitor' | 'more';
@@ -20,5 +21,5 @@ export const TABS: readonly TabEntry[] = [
   { name: 'instances', label: '服务器', icon: 'server.rack', root: InstancesPage },
   { name: 'queue', label: '队列', icon: 'list.clipboard', root: QueuePage },
   { name: 'monitor', label: '监控', icon: 'bell', root: MonitorPlaceholder },
-  { name: 'more', label: '更多', icon: 'ellipsis', root: MorePlaceholder },
+  { name: 'more', label: '更多', icon: 'ellipsis', root: MorePage },
 ];

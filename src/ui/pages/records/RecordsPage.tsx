@@ -11,7 +11,7 @@ import {
   loadingState,
   OutlinedButton,
   PageLayout,
-  PageList,
+  VirtualPageList,
   PanelCard,
   PanelSwitch,
   PanelTextInput,
@@ -58,7 +58,10 @@ export function RecordsPage({ logs }: { logs: boolean }) {
     () => matchingRecords(items, { logs, search, filter, allAccounts, account }),
     [items, logs, search, filter, allAccounts, account],
   );
-  const shown = matching.length > limit ? matching.slice(0, limit) : matching;
+  const shown = useMemo(
+    () => (matching.length > limit ? matching.slice(0, limit) : matching),
+    [matching, limit],
+  );
   const more = loadMoreLabel(matching.length, limit);
 
   const open = useCallback(
@@ -82,80 +85,104 @@ export function RecordsPage({ logs }: { logs: boolean }) {
   );
   const clearOperation = store.catalog.op('DELETE', path);
 
+  const renderRecord = useCallback(
+    (entry: JsonObject) => (
+      <RecordCard testID="records.entry" entry={entry} logs={logs} onOpen={open} />
+    ),
+    [logs, open],
+  );
+
+  const header = (
+    <>
+      <PanelTextInput
+        testID="records.search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder={logs ? '搜索日志内容或来源' : '搜索机型、订单或机房'}
+      />
+      <View style={styles.row}>
+        <CompactDropDown
+          testID="records.filter"
+          menuTestID="records.filter.menu"
+          accessibilityLabel={logs ? '日志级别' : '下单结果'}
+          items={filterItems}
+          selected={filter}
+          onSelect={setFilter}
+        />
+        <View style={styles.flex} />
+        {logs ? null : (
+          <>
+            <Text style={[styles.switchLabel, { color: design.primary }]}>全部账户</Text>
+            <PanelSwitch
+              testID="records.allAccounts"
+              accessibilityLabel="全部账户"
+              value={allAccounts}
+              onChange={setAllAccounts}
+            />
+          </>
+        )}
+      </View>
+      {loadingState(state, 'records')}
+    </>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      {more === undefined ? null : (
+        <OutlinedButton
+          testID="records.more"
+          label={more}
+          onPress={() => setLimit((current) => current + PAGE_SIZE)}
+        />
+      )}
+      {writeOperation === undefined ? null : (
+        <PanelCard padding={0}>
+          <OperationRow operation={writeOperation} target={target} />
+        </PanelCard>
+      )}
+      {clearOperation === undefined ? null : (
+        <PanelCard padding={0}>
+          <OperationRow operation={clearOperation} target={target} />
+        </PanelCard>
+      )}
+    </View>
+  );
+
   return (
     <PageLayout title={logs ? '详细日志' : '抢购历史'} accountSelector>
-      <PageList onRefresh={reload} scrollKey="" maxWidth={1000} testID="records.list">
-        <PanelTextInput
-          testID="records.search"
-          value={search}
-          onChangeText={setSearch}
-          placeholder={logs ? '搜索日志内容或来源' : '搜索机型、订单或机房'}
-        />
-        <View style={styles.row}>
-          <CompactDropDown
-            testID="records.filter"
-            menuTestID="records.filter.menu"
-            accessibilityLabel={logs ? '日志级别' : '下单结果'}
-            items={filterItems}
-            selected={filter}
-            onSelect={setFilter}
-          />
-          <View style={styles.flex} />
-          {logs ? null : (
-            <>
-              <Text style={[styles.switchLabel, { color: design.primary }]}>全部账户</Text>
-              <PanelSwitch
-                testID="records.allAccounts"
-                accessibilityLabel="全部账户"
-                value={allAccounts}
-                onChange={setAllAccounts}
-              />
-            </>
-          )}
-        </View>
-        {loadingState(state, 'records')}
-        {matching.length === 0 && !state.loading ? (
-          <EmptyPanel
-            testID="records.empty"
-            icon={logs ? 'doc.text' : 'clock.arrow.circlepath'}
-            title={logs ? '暂无日志' : '暂无抢购记录'}
-            message=""
-          />
-        ) : null}
-        {shown.map((entry, index) => (
-          <RecordCard
-            // Entries carry no id of their own; the position among the matches names the row.
-            key={`record.${index}`}
-            testID="records.entry"
-            entry={entry}
-            logs={logs}
-            onOpen={open}
-          />
-        ))}
-        {more === undefined ? null : (
-          <OutlinedButton
-            testID="records.more"
-            label={more}
-            onPress={() => setLimit((current) => current + PAGE_SIZE)}
-          />
-        )}
-        {writeOperation === undefined ? null : (
-          <PanelCard padding={0}>
-            <OperationRow operation={writeOperation} target={target} />
-          </PanelCard>
-        )}
-        {clearOperation === undefined ? null : (
-          <PanelCard padding={0}>
-            <OperationRow operation={clearOperation} target={target} />
-          </PanelCard>
-        )}
-      </PageList>
+      <VirtualPageList
+        testID="records.list"
+        data={shown}
+        keyOf={recordKey}
+        renderItem={renderRecord}
+        header={header}
+        footer={footer}
+        empty={
+          state.loading ? null : (
+            <EmptyPanel
+              testID="records.empty"
+              icon={logs ? 'doc.text' : 'clock.arrow.circlepath'}
+              title={logs ? '暂无日志' : '暂无抢购记录'}
+              message=""
+            />
+          )
+        }
+        onRefresh={reload}
+        scrollKey=""
+        maxWidth={1000}
+      />
     </PageLayout>
   );
+}
+
+// Entries carry no id of their own; the position among the matches names the row.
+function recordKey(_entry: JsonObject, index: number): string {
+  return `record.${index}`;
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
+  footer: { gap: 14 },
   switchLabel: { ...fonts.text, fontSize: 12 },
 });

@@ -4,7 +4,6 @@ import {
   NavigationContainer,
   NavigationIndependentTree,
   useNavigationContainerRef,
-  useTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
@@ -12,7 +11,7 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmHost, PAGE_ROUTE, PageRoute } from '../../common';
-import { usePanelDesign } from '../../design';
+import { panelTheme, usePanelDesign } from '../../design';
 import { PairingPage } from '../../pairing_page';
 
 const Stack = createNativeStackNavigator();
@@ -32,7 +31,7 @@ export interface PairingSheetProps {
 
 export function PairingSheet({ visible, onClose, busy }: PairingSheetProps) {
   const design = usePanelDesign();
-  const theme = useTheme();
+  const theme = panelTheme(design.brightness).navigation;
   const navigation = useNavigationContainerRef();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();

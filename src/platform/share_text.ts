@@ -1,11 +1,17 @@
 // The phone's share sheet for a text. On the iPad the sheet points at the given view.
-import { Share } from 'react-native';
+import type { RefObject } from 'react';
+import { findNodeHandle, Share, type View } from 'react-native';
 
 import { PanelException, errorText } from '../core/models';
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 
-export async function shareText(message: string, anchor?: number | null): Promise<ShareOutcome> {
+export async function shareText(
+  message: string,
+  anchorView?: RefObject<View | null>,
+): Promise<ShareOutcome> {
+  const view = anchorView?.current ?? null;
+  const anchor = view === null ? null : findNodeHandle(view);
   try {
     const result = await Share.share(
       { message },

@@ -1,10 +1,17 @@
 // The browser's Web Share where it exists; otherwise the text goes to the clipboard.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
 import { PanelException, errorText } from '../core/models';
 import { copyText } from './copy_text';
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 
-export async function shareText(message: string, _anchor?: number | null): Promise<ShareOutcome> {
+/** The anchor matters only to the phone's sheet. */
+export async function shareText(
+  message: string,
+  _anchorView?: RefObject<View | null>,
+): Promise<ShareOutcome> {
   const share = typeof navigator === 'undefined' ? undefined : navigator.share;
   if (typeof share !== 'function') {
     await copyText(message);

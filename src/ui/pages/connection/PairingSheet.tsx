@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmHost, PAGE_ROUTE, PageRoute } from '../../common';
 import { panelTheme, usePanelDesign } from '../../design';
@@ -64,20 +64,23 @@ export function PairingSheet({ visible, onClose, busy }: PairingSheetProps) {
           ]}
         >
           <CloseContext.Provider value={onClose}>
-            <NavigationIndependentTree>
-              <NavigationContainer
-                ref={navigation}
-                theme={theme}
-                documentTitle={{ enabled: false }}
-              >
-                <Stack.Navigator
-                  screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+            {/* The sheet starts below the status bar: its pages need no room above their header. */}
+            <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0, bottom: 0 }}>
+              <NavigationIndependentTree>
+                <NavigationContainer
+                  ref={navigation}
+                  theme={theme}
+                  documentTitle={{ enabled: false }}
                 >
-                  <Stack.Screen name="pairing.sheet.root" component={SheetRoot} />
-                  <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </NavigationIndependentTree>
+                  <Stack.Navigator
+                    screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+                  >
+                    <Stack.Screen name="pairing.sheet.root" component={SheetRoot} />
+                    <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </NavigationIndependentTree>
+            </SafeAreaInsetsContext.Provider>
           </CloseContext.Provider>
           <ConfirmHost inline />
         </View>

@@ -1,6 +1,6 @@
 // One journal entry in full, with share and copy of its text with every secret left out.
 import { useRef, useState } from 'react';
-import { findNodeHandle, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, type JsonObject } from '../../../core/models';
 import { copyText } from '../../../platform/copy_text';
@@ -18,8 +18,7 @@ export function RecordDetailPage({ entry, logs }: { entry: JsonObject; logs: boo
   const share = async () => {
     setError(undefined);
     try {
-      const anchor = shareButton.current === null ? null : findNodeHandle(shareButton.current);
-      const outcome = await shareText(recordShareText(entry), anchor);
+      const outcome = await shareText(recordShareText(entry), shareButton);
       setCopiedInstead(outcome === 'copied');
     } catch (failure) {
       setError(errorText(failure));

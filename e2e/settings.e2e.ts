@@ -56,7 +56,8 @@ describe('settings', () => {
     await shot(page, 'settings-dark');
 
     await page.reload();
-    expect(await waitForHome(page)).toBe('shell');
+    // The pairing page shows while the stored connection is read back; the shell follows.
+    await page.getByTestId('app.bottomBar').waitFor({ timeout: 30_000 });
     expect(await backgroundOf(page, 'app.root')).not.toBe(light);
     await openFromMore(page, 'settings', 'appearance.dark');
     await on(page, 'settings.devices').click();
@@ -82,6 +83,16 @@ describe('settings', () => {
     expect(await page.getByTestId('app.bottomBar').count()).toBe(0);
     await page.reload();
     expect(await waitForHome(page)).toBe('pairing');
+    // Nothing left to restore: once the page is idle, it is still the pairing page.
+    await page.waitForLoadState('networkidle');
+    expect(await page.getByTestId('app.bottomBar').count()).toBe(0);
+
+    // The privacy note ships inside the app and opens over the pairing page.
+    await on(page, 'pairing.privacy').click();
+    await page.getByText('Trellic privacy').filter({ visible: true }).first().waitFor();
+    await shot(page, 'privacy-page');
+    await on(page, 'app.back').click();
+    await on(page, 'pairing.connect').waitFor();
   });
 
   it('pairs again in the sheet with a pasted link, and the shell is replaced', async () => {

@@ -151,6 +151,9 @@ describe('settings', () => {
     const { page } = await session();
     await waitForHome(page);
     await pairByKey(page);
+    // The More tab's first shortcut leads to the inventory.
+    await openFromMore(page, 'inventory', 'inventory.search');
+    await on(page, 'app.back').click();
     await openFromMore(page, 'account', 'account.data');
     await page.getByText('ops+eu-main@example.com').filter({ visible: true }).first().waitFor();
     await shot(page, 'account-page');

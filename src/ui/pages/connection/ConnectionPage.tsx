@@ -174,7 +174,11 @@ export function ConnectionPage() {
             testID="connection.licences"
             accessibilityRole="button"
             accessibilityLabel="开源许可"
-            onPress={() => void pushPage(<LicencesPage />)}
+            onPress={() =>
+              void pushPage(
+                <LicencesPage application={{ name: 'Trellic', version: APP_VERSION_TEXT }} />,
+              )
+            }
             style={({ pressed }) => [styles.licences, pressed ? styles.pressed : null]}
           >
             <Text style={[styles.rowText, { color: design.primary }]}>开源许可</Text>

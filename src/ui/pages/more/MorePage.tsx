@@ -11,12 +11,12 @@ import {
   usePushPage,
 } from '../../common';
 import { usePanelDesign, type PanelIconName } from '../../design';
+import { InventoryPage } from '../../inventory';
 import { LicencesPage } from '../../licences';
 import { AccountPage } from '../account/AccountPage';
 import { ConnectionPage } from '../connection/ConnectionPage';
 import { RecordsPage } from '../records/RecordsPage';
 import { SettingsPage } from '../settings/SettingsPage';
-import { InventoryStandIn } from './InventoryStandIn';
 
 interface MoreRow {
   key: string;
@@ -33,7 +33,7 @@ const SECTIONS: readonly { title: string; rows: readonly MoreRow[] }[] = [
         key: 'inventory',
         title: '服务器库存',
         icon: 'shippingbox',
-        page: () => <InventoryStandIn />,
+        page: () => <InventoryPage />,
       },
     ],
   },

@@ -16,6 +16,7 @@ import { LicencesPage } from '../../licences';
 import { AccountPage } from '../account/AccountPage';
 import { ConnectionPage } from '../connection/ConnectionPage';
 import { RecordsPage } from '../records/RecordsPage';
+import { AllOperationsStandIn } from '../settings/AllOperationsStandIn';
 import { SettingsPage } from '../settings/SettingsPage';
 
 interface MoreRow {
@@ -70,6 +71,12 @@ const SECTIONS: readonly { title: string; rows: readonly MoreRow[] }[] = [
         page: () => <SettingsPage />,
       },
       { key: 'connection', title: '连接与设备', icon: 'iphone', page: () => <ConnectionPage /> },
+      {
+        key: 'allOperations',
+        title: '全部管理功能',
+        icon: 'square.grid.2x2',
+        page: () => <AllOperationsStandIn />,
+      },
       { key: 'licences', title: '开源许可', icon: 'doc.text', page: () => <LicencesPage /> },
     ],
   },

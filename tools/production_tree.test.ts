@@ -1,12 +1,12 @@
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS build tool
-const tree = require('../../../tools/production_tree.js') as {
+const tree = require('./production_tree.js') as {
   isBuildTool(name: string): boolean;
   productionPackages(root: string): Set<string>;
 };
 
-const names = [...tree.productionPackages(join(__dirname, '..', '..', '..'))].map((id) =>
+const names = [...tree.productionPackages(join(__dirname, '..'))].map((id) =>
   id.slice(0, id.lastIndexOf('@')),
 );
 

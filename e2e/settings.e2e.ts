@@ -1,6 +1,8 @@
 // The connection, settings, devices and account pages as a person uses them: the appearance,
 // pairing again in the sheet, the disconnect, and the account page following the account.
 import { describe, expect, it } from '@jest/globals';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { backgroundOf, fieldValue, waitForSelectedTab } from './support/app';
@@ -8,7 +10,8 @@ import { browserSuite, waitForHome } from './support/browser';
 import { demoControl } from './support/control';
 import { e2eEnv } from './support/env';
 import { confirm, pairByKey } from './support/pairing';
-import { shot } from './support/screenshots';
+import { decodeQr, ensureZbar } from './support/qr';
+import { ARTIFACTS, shot } from './support/screenshots';
 
 const session = browserSuite();
 
@@ -145,6 +148,46 @@ describe('settings', () => {
     await on(page, 'pairing.connect').click();
     await on(page, 'operation.confirm').click();
     await expectNewShell(page, '访问密钥已存入系统安全存储');
+  });
+
+  it('creates a pairing code whose QR code decodes, and revokes a device', async () => {
+    ensureZbar();
+    const { page } = await session();
+    await waitForHome(page);
+    await pairByKey(page);
+    // A device paired beforehand, so the list has one to revoke.
+    const { code: deviceCode } = await demoControl.createPairingCode();
+    const paired = await page.request.post(`${e2eEnv().origin}/api/app/pair`, {
+      data: { code: deviceCode, deviceName: 'e2e 撤销测试' },
+    });
+    expect(paired.ok()).toBe(true);
+
+    await openFromMore(page, 'settings', 'settings.devices');
+    await on(page, 'settings.devices').click();
+    await page.getByText('e2e 撤销测试').filter({ visible: true }).first().waitFor();
+    await shot(page, 'devices-list');
+
+    await on(page, 'native.appPairingCode').click();
+    await on(page, 'operation.submit').click();
+    await on(page, 'operation.confirm').click();
+    await on(page, 'pairing.qr').waitFor();
+    const code = ((await on(page, 'pairing.code').textContent()) ?? '').trim();
+    const path = join(ARTIFACTS, 'devices-pairing-qr.png');
+    await on(page, 'pairing.qr').screenshot({ path });
+    expect(decodeQr(path)).toEqual([`${e2eEnv().origin}/api/app/pair#${code}`]);
+    await shot(page, 'devices-pairing-code');
+    await on(page, 'app.back').click();
+
+    const card = page
+      .locator('[data-testid^="results.item."]')
+      .filter({ hasText: 'e2e 撤销测试' })
+      .first();
+    await card.getByTestId('native.appDeviceRevoke').click();
+    await on(page, 'operation.submit').click();
+    await on(page, 'operation.confirm').click();
+    await on(page, 'operation.submitted').waitFor();
+    const device = (await demoControl.devices()).find((known) => known.name === 'e2e 撤销测试');
+    expect(device?.revoked).toBe(true);
   });
 
   it('reloads the account page for a newly selected account', async () => {

@@ -4,9 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { usePanelStoreRef } from '../../../app/panel_scope';
 import { useReloadPage } from '../../../app/reload_page';
-import { DataView, loadingState, PageLayout, PageList, PanelCard } from '../../common';
+import { loadingState, PageLayout, PageList, PanelCard } from '../../common';
 import { usePanelDesign } from '../../design';
 import { OperationRow } from '../../operation_page/OperationRow';
+import { ResourceResults } from '../../operation_page/ResourceResults';
 import { useCurrentTarget } from '../use_current_target';
 import { useResourceSnapshot } from '../use_resource_view';
 
@@ -20,6 +21,7 @@ export function DevicesPage() {
   const reload = useCallback(() => store.load(PATH), [store]);
   useReloadPage(reload);
 
+  const listOperation = store.catalog.op('GET', PATH);
   const createCode = store.catalog.op('POST', '/app/pairing-codes');
 
   return (
@@ -29,11 +31,8 @@ export function DevicesPage() {
           每台设备使用独立令牌，撤销指定设备不影响其他设备。
         </Text>
         {loadingState(state, 'devices')}
-        {/* STAND-IN until the result view lands with the operation pages: the data as it is. */}
-        {state.data === undefined ? null : (
-          <PanelCard>
-            <DataView value={state.data} testID="devices.data" />
-          </PanelCard>
+        {state.data === undefined || listOperation === undefined ? null : (
+          <ResourceResults result={state.data} operation={listOperation} target={target} />
         )}
         {createCode === undefined ? null : (
           <PanelCard padding={0}>

@@ -13,10 +13,10 @@ import {
 import { usePanelDesign, type PanelIconName } from '../../design';
 import { InventoryPage } from '../../inventory';
 import { LicencesPage } from '../../licences';
+import { AllOperationsPage } from '../../operation_page/AllOperationsPage';
 import { AccountPage } from '../account/AccountPage';
 import { ConnectionPage } from '../connection/ConnectionPage';
 import { RecordsPage } from '../records/RecordsPage';
-import { AllOperationsStandIn } from '../settings/AllOperationsStandIn';
 import { SettingsPage } from '../settings/SettingsPage';
 
 interface MoreRow {
@@ -75,7 +75,7 @@ const SECTIONS: readonly { title: string; rows: readonly MoreRow[] }[] = [
         key: 'allOperations',
         title: '全部管理功能',
         icon: 'square.grid.2x2',
-        page: () => <AllOperationsStandIn />,
+        page: () => <AllOperationsPage />,
       },
       { key: 'licences', title: '开源许可', icon: 'doc.text', page: () => <LicencesPage /> },
     ],

@@ -17,11 +17,11 @@ import {
   usePushPage,
 } from '../../common';
 import { fonts, usePanelDesign } from '../../design';
+import { AllOperationsPage } from '../../operation_page/AllOperationsPage';
 import { OperationRow } from '../../operation_page/OperationRow';
 import { ConnectionPage } from '../connection/ConnectionPage';
 import { DevicesPage } from '../devices/DevicesPage';
 import { useCurrentTarget } from '../use_current_target';
-import { AllOperationsStandIn } from './AllOperationsStandIn';
 import { AppearanceRow } from './AppearanceRow';
 import {
   accountInitialValues,
@@ -101,7 +101,7 @@ export function SettingsPage() {
           testID="settings.allOperations"
           icon="square.grid.2x2"
           label="全部管理功能"
-          onPress={() => void pushPage(<AllOperationsStandIn />)}
+          onPress={() => void pushPage(<AllOperationsPage />)}
         />
       </PageList>
     </PageLayout>

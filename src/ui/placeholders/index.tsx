@@ -1,7 +1,4 @@
 // Temporary root pages of the tabs whose pages come later.
-import { FeatureRow, PanelCard, usePushPage } from '../common';
-import { LicencesPage } from '../licences';
-import { AllOperationsPage } from '../operation_page/AllOperationsPage';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export function DashboardPlaceholder() {
@@ -18,28 +15,4 @@ export function QueuePlaceholder() {
 
 export function MonitorPlaceholder() {
   return <PlaceholderPage title="服务器监控" icon="bell" scrollKey="monitor" />;
-}
-
-export function MorePlaceholder() {
-  const pushPage = usePushPage();
-  return (
-    <PlaceholderPage title="更多" icon="ellipsis" scrollKey="more">
-      <PanelCard padding={0}>
-        <FeatureRow
-          testID="more.allOperations"
-          title="全部管理功能"
-          icon="square.grid.2x2"
-          onPress={() => void pushPage(<AllOperationsPage />)}
-        />
-      </PanelCard>
-      <PanelCard padding={0}>
-        <FeatureRow
-          testID="more.licences"
-          title="开源许可"
-          icon="doc.text"
-          onPress={() => void pushPage(<LicencesPage />)}
-        />
-      </PanelCard>
-    </PlaceholderPage>
-  );
 }

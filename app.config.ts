@@ -8,6 +8,12 @@ const providerBases = {
   US: process.env.TRELLIC_PROVIDER_US ?? 'https://api.us.ovhcloud.com',
 };
 
+// The about section's source and support pages; rows whose address is unset are hidden.
+const links = {
+  source: process.env.TRELLIC_SOURCE_URL ?? '',
+  support: process.env.TRELLIC_SUPPORT_URL ?? '',
+};
+
 const config: ExpoConfig = {
   name: 'Trellic',
   slug: 'trellic',
@@ -82,7 +88,7 @@ const config: ExpoConfig = {
     ],
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
   ],
-  extra: { providerBases },
+  extra: { providerBases, links },
 };
 
 export default config;

@@ -3,7 +3,7 @@ const appProject = {
   preset: 'jest-expo/ios',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transform: {
-    '(NativeCatalog\\.json|LICENSE\\.txt)$': '<rootDir>/tools/jest-raw-text.js',
+    '(NativeCatalog\\.json|LICENSE\\.txt|PRIVACY\\.md)$': '<rootDir>/tools/jest-raw-text.js',
     '\\.[jt]sx?$': 'babel-jest',
   },
   transformIgnorePatterns: [
@@ -24,7 +24,7 @@ const nodeProject = {
     '<rootDir>/tools/**/*.test.ts',
   ],
   transform: {
-    '(NativeCatalog\\.json|LICENSE\\.txt)$': '<rootDir>/tools/jest-raw-text.js',
+    '(NativeCatalog\\.json|LICENSE\\.txt|PRIVACY\\.md)$': '<rootDir>/tools/jest-raw-text.js',
     '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
 };

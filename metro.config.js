@@ -5,8 +5,9 @@ const config = getDefaultConfig(__dirname);
 // The operation catalogue is shipped as raw JSON text so the app decodes it with its own
 // reader (object key order, integer vs real); this worker hands it over as a string.
 config.transformerPath = require.resolve('./tools/metro-transform-worker.js');
-// The app's licence text is bundled the same way, so it resolves as a source module.
-config.resolver.sourceExts = [...config.resolver.sourceExts, 'txt'];
+// The app's licence text and privacy note are bundled the same way, so they resolve as source
+// modules.
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'txt', 'md'];
 // The browser's QR reader loads its WebAssembly file as a bundled asset (see qr_image.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // The provider bases are inlined with the app config; as part of the transformer settings they
@@ -16,6 +17,7 @@ config.transformer = {
   trellicProviderBases: ['EU', 'CA', 'US']
     .map((region) => process.env[`TRELLIC_PROVIDER_${region}`] ?? '')
     .join(' '),
+  trellicLinks: ['SOURCE', 'SUPPORT'].map((name) => process.env[`TRELLIC_${name}_URL`] ?? ''),
 };
 
 module.exports = config;

@@ -3,6 +3,7 @@
 // bodies must be JSON, which a page of another site cannot send without a preflight.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { parseFault, type FaultTable } from './faults';
+import type { JsonMap } from './json';
 import type { DemoHandle } from './server';
 
 export interface ControlServer {
@@ -83,6 +84,12 @@ async function route(
   }
   if (key === 'POST /reset') {
     handle.reset();
+    return reply(res, 200, { ok: true });
+  }
+  if (key === 'POST /history') {
+    if (typeof body.entry !== 'object' || body.entry === null || Array.isArray(body.entry))
+      return reply(res, 400, { error: 'entry must be a JSON object' });
+    handle.addHistory(body.entry as JsonMap);
     return reply(res, 200, { ok: true });
   }
   if (key === 'POST /pairing-codes') return reply(res, 200, handle.createPairingCode());

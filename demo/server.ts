@@ -64,6 +64,8 @@ export interface DemoHandle {
   setWarnings(enabled: boolean): void;
   /** Seeded data, no faults, shapes or warning changes; pairings stay. */
   reset(): void;
+  /** Appends a purchase-history entry as given, for tests of how entries are shown and shared. */
+  addHistory(entry: JsonMap): void;
   close(): Promise<void>;
 }
 
@@ -291,6 +293,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
       shapes.clear();
       for (const [path, shape] of Object.entries(options.shapes ?? {})) shapes.set(path, shape);
       warnings = options.warnings ?? true;
+    },
+    addHistory: (entry) => {
+      state.history.push(entry);
     },
     async close() {
       await control?.close();

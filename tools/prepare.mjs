@@ -1,12 +1,14 @@
 // Generates src/generated/licenses.json: the open-source packages the app ships with, their
 // licences and licence texts. Run on install and before web exports; the file is not committed.
 import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'src', 'generated', 'licenses.json');
+const { productionPackages } = createRequire(import.meta.url)('./production_tree.js');
 
 function listed() {
   const bin = join(
@@ -31,6 +33,8 @@ function stripPaths(value) {
 
 export function generateLicences() {
   const found = listed();
+  // The checker's production list still holds the build tools the packages depend on.
+  const shipped = productionPackages(root);
   const texts = [];
   const textIndex = new Map();
   const packages = [];
@@ -38,7 +42,7 @@ export function generateLicences() {
   for (const [id, info] of Object.entries(found ?? {}).sort(([a], [b]) => (a < b ? -1 : 1))) {
     const at = id.lastIndexOf('@');
     const name = at > 0 ? id.slice(0, at) : id;
-    if (name === self.name) continue;
+    if (name === self.name || !shipped.has(id)) continue;
     let text = -1;
     const file = typeof info.licenseFile === 'string' ? info.licenseFile : '';
     if (file && existsSync(file) && /licen[cs]e|copying|notice/i.test(file.split(/[\\/]/).pop())) {

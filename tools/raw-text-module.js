@@ -1,5 +1,5 @@
 // Files that are bundled as their raw text rather than parsed as JSON modules.
-const RAW_TEXT = /(^|[\\/])assets[\\/](NativeCatalog\.json|LICENSE\.txt)$/;
+const RAW_TEXT = /(^|[\\/])(assets[\\/](NativeCatalog\.json|LICENSE\.txt)|PRIVACY\.md)$/;
 
 function isRawTextModule(filename) {
   return RAW_TEXT.test(filename);

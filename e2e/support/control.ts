@@ -48,4 +48,6 @@ export const demoControl = {
     call<{ ok: boolean }>('PUT', '/faults', { path, fault }),
   clearFaults: () => call<{ ok: boolean }>('DELETE', '/faults'),
   reset: () => call<{ ok: boolean }>('POST', '/reset'),
+  addHistory: (entry: Record<string, unknown>) =>
+    call<{ ok: boolean }>('POST', '/history', { entry }),
 };

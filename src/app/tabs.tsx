@@ -1,13 +1,12 @@
-// The five tabs of the shell, in order. Root pages take no props; a tab's page is swapped in
-// here when it lands.
+// The five tabs of the shell, in order. Root pages take no props.
 import type { ComponentType } from 'react';
 
 import { DashboardPage } from '../ui/dashboard/DashboardPage';
 import type { PanelIconName } from '../ui/design';
 import { InstancesPage } from '../ui/instances/InstancesPage';
 import { MonitorPage } from '../ui/pages/monitor';
+import { MorePage } from '../ui/pages/more/MorePage';
 import { QueuePage } from '../ui/pages/queue';
-import { MorePlaceholder } from '../ui/placeholders';
 
 export interface TabEntry {
   name: 'dashboard' | 'instances' | 'queue' | 'monitor' | 'more';
@@ -21,5 +20,5 @@ export const TABS: readonly TabEntry[] = [
   { name: 'instances', label: '服务器', icon: 'server.rack', root: InstancesPage },
   { name: 'queue', label: '队列', icon: 'list.clipboard', root: QueuePage },
   { name: 'monitor', label: '监控', icon: 'bell', root: MonitorPage },
-  { name: 'more', label: '更多', icon: 'ellipsis', root: MorePlaceholder },
+  { name: 'more', label: '更多', icon: 'ellipsis', root: MorePage },
 ];

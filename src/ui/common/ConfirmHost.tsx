@@ -36,7 +36,15 @@ interface OpenRequest {
 const DISMISS_DISTANCE = 96;
 const DISMISS_VELOCITY = 0.8;
 
-export function ConfirmHost() {
+export interface ConfirmHostProps {
+  /**
+   * Drawn over its parent instead of in a modal of its own: a sheet that is itself a modal holds
+   * its questions this way, since a modal over a modal is unreliable on iOS.
+   */
+  inline?: boolean;
+}
+
+export function ConfirmHost({ inline = false }: ConfirmHostProps) {
   const [open, setOpen] = useState<OpenRequest | null>(null);
   const current = useRef<OpenRequest | null>(null);
   const counter = useRef(0);
@@ -72,6 +80,14 @@ export function ConfirmHost() {
     [],
   );
 
+  if (inline) {
+    return open === null ? null : (
+      <View style={StyleSheet.absoluteFill}>
+        <ConfirmSheet key={open.id} request={open.request} onClose={close} inline />
+      </View>
+    );
+  }
+
   return (
     <Modal
       visible={open !== null}
@@ -88,9 +104,11 @@ export function ConfirmHost() {
 function ConfirmSheet({
   request,
   onClose,
+  inline = false,
 }: {
   request: ConfirmRequest;
   onClose: (yes: boolean) => void;
+  inline?: boolean;
 }) {
   const design = usePanelDesign();
   const insets = useContext(SafeAreaInsetsContext);
@@ -134,7 +152,7 @@ function ConfirmSheet({
         style={[
           styles.sheet,
           {
-            height: available * 0.94,
+            height: inline ? '94%' : available * 0.94,
             backgroundColor: design.background,
             paddingBottom: insets?.bottom ?? 0,
             transform: [{ translateY: drag }],

@@ -1,5 +1,6 @@
 // The one confirmation question of the app. The dialog itself lives in the mounted host; with
-// no host the answer is no.
+// no host the answer is no. A sheet over the app mounts a host of its own, which answers while it
+// is mounted, so its questions show inside the sheet rather than under it.
 import type { ReactNode } from 'react';
 
 export interface ConfirmRequest {
@@ -13,17 +14,20 @@ export interface ConfirmRequest {
 
 type Host = (request: ConfirmRequest) => Promise<boolean>;
 
-let host: Host | null = null;
+// The most recently mounted host answers.
+const hosts: Host[] = [];
 
 export function confirmAction(request: ConfirmRequest): Promise<boolean> {
-  return host === null ? Promise.resolve(false) : host(request);
+  const host = hosts[hosts.length - 1];
+  return host === undefined ? Promise.resolve(false) : host(request);
 }
 
 /** Registers the mounted host; the returned function unregisters it. */
 export function registerConfirmHost(next: Host): () => void {
-  host = next;
+  hosts.push(next);
   return () => {
-    if (host === next) host = null;
+    const at = hosts.lastIndexOf(next);
+    if (at >= 0) hosts.splice(at, 1);
   };
 }
 

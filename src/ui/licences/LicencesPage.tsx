@@ -8,7 +8,12 @@ import { fonts, PanelIcon, usePanelDesign } from '../design';
 import { LicenceTextPage } from './LicenceTextPage';
 import { licenceEntries, type LicenceEntry } from './registry';
 
-export function LicencesPage() {
+export interface LicencesPageProps {
+  /** The application's name and version, shown above the list. */
+  application?: { name: string; version: string };
+}
+
+export function LicencesPage({ application }: LicencesPageProps = {}) {
   const design = usePanelDesign();
   const pushPage = usePushPage();
   const [entries, setEntries] = useState<LicenceEntry[] | null>(null);
@@ -35,6 +40,14 @@ export function LicencesPage() {
         ListHeaderComponent={
           <View style={styles.header}>
             {error === undefined ? null : <Notice text={error} />}
+            {application === undefined ? null : (
+              <Text
+                testID="licences.application"
+                style={[styles.application, { color: design.primary }]}
+              >
+                {`${application.name} · ${application.version}`}
+              </Text>
+            )}
             <Text style={design.mutedText(12)}>
               {entries === null ? '正在读取…' : `Trellic 使用的开源软件（${entries.length} 项）`}
             </Text>
@@ -77,4 +90,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   texts: { flex: 1, gap: 3 },
   title: { ...fonts.text, fontSize: 14 },
+  application: { ...fonts.text, fontSize: 15, fontWeight: '600' },
 });

@@ -14,13 +14,13 @@ import {
   FilledButton,
   Notice,
   OutlinedButton,
-  openHttps,
   PageList,
   PanelCard,
   TextButton,
   usePushPage,
 } from '../common';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
+import { PrivacyPage } from '../pages/privacy/PrivacyPage';
 import { ConnectButton } from './ConnectButton';
 import {
   acceptText,
@@ -31,8 +31,6 @@ import {
 } from './pairing_logic';
 import { PairingField } from './PairingField';
 import { ScanPage } from './ScanPage';
-
-export const PRIVACY_POLICY_URL = 'https://github.com/velkor/trellic/blob/main/PRIVACY.md';
 
 const logo = require('../../../assets/logo.png') as number;
 
@@ -236,7 +234,7 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
             testID="pairing.privacy"
             label="隐私政策"
             color={design.muted}
-            onPress={() => void openHttps(PRIVACY_POLICY_URL).catch(() => undefined)}
+            onPress={() => void pushPage(<PrivacyPage />)}
           />
         </View>
       </PageList>

@@ -1,3 +1,3 @@
 export { PairingHome } from './PairingHome';
-export { PairingPage, PRIVACY_POLICY_URL, type PairingPageProps } from './PairingPage';
+export { PairingPage, type PairingPageProps } from './PairingPage';
 export { CAMERA_UNAVAILABLE, ScanPage } from './ScanPage';

@@ -45,11 +45,21 @@ async function nodeBundle() {
   return out.outputFiles[0].text;
 }
 
-// The Hermes CLI here predates class syntax, so the module goes through the app's own Babel
-// preset with the legacy Hermes profile, which lowers classes as a release build for it would.
-function hermesBundle() {
+// The Hermes CLI here predates class syntax, so the module's files, bundled into one, go through
+// the app's own Babel preset with the legacy Hermes profile, which lowers classes as a release
+// build for it would.
+async function hermesBundle() {
+  const esbuild = require('esbuild');
+  const bundled = await esbuild.build({
+    entryPoints: [source],
+    bundle: true,
+    format: 'esm',
+    target: 'esnext',
+    write: false,
+  });
   const babel = require('@babel/core');
-  const { code } = babel.transformFileSync(source, {
+  const { code } = babel.transformSync(bundled.outputFiles[0].text, {
+    filename: source.replace(/\.ts$/, '.js'),
     babelrc: false,
     configFile: false,
     presets: [
@@ -221,7 +231,7 @@ try {
   const runLength = Number(args['run-length'] ?? 100000);
   const inputs = await jsonInputs({ root, work, runLength, only });
   const nodeLib = await nodeBundle();
-  const hermesLib = hermesBundle();
+  const hermesLib = await hermesBundle();
   // Node and Hermes targets on time, and one on retained heap for both.
   const [nodeLimit, hermesLimit, memLimit] = [2, 3, 2.5];
   for (const input of inputs) {

@@ -525,3 +525,82 @@ describe('UTF-8 paths agree', () => {
     );
   });
 });
+
+// -------------------------------------------------------------------------------------------
+// Texts dense in what JSON.parse loses: the fast path must read them as the scanner does.
+
+describe('dense texts', () => {
+  const digits = fc.integer({ min: -99999, max: 99999 }).map(String);
+  // No literal out of range here: a repeated key can hide one from the fast path (a known gap).
+  const number = fc.oneof(
+    digits,
+    digits.map((d) => `${d}.0`),
+    fc.tuple(digits, fc.integer({ min: 1, max: 4 })).map(([d, z]) => `${d}.${'0'.repeat(z)}`),
+    fc
+      .tuple(digits, fc.constantFrom('e', 'E', 'e+', 'E-', 'e-'), fc.integer({ min: 0, max: 30 }))
+      .map(([d, e, k]) => `${d}${e}${k}`),
+    fc.tuple(digits, fc.integer({ min: 1, max: 99 })).map(([d, f]) => `${d}.${f}`),
+    fc.constantFrom('-0', '-0.0', '0.5e1', '1.0009765625', '-3.0009765625', '9.765625e-4'),
+  );
+  // Strings that look like the tokens from inside, so a search that ignores strings is misled.
+  const lookAlike = fc
+    .array(
+      fc.constantFrom('5.0', ': 1.0, ', '[2.0]', '"1":', '1e5,', '\\"3\\":', '-0.0}', ' ', 'a'),
+      { maxLength: 4 },
+    )
+    .map((parts) => JSON.stringify(parts.join('')));
+  const digitKey = fc.oneof(
+    fc.nat({ max: 5000 }).map(String),
+    fc.constantFrom(
+      '0',
+      '01',
+      '4294967294',
+      '4294967295',
+      '\\u0031\\u0032',
+      '1\\u0030',
+      '-1',
+      'x1',
+    ),
+  );
+  const space = fc.constantFrom('', ' ', '\n', ' \t');
+  const scalar = fc.oneof(number, number, lookAlike, fc.constantFrom('null', 'true', '"x"'));
+  const { item } = fc.letrec<{ item: string }>((tie) => ({
+    item: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      scalar,
+      fc.array(tie('item'), { maxLength: 6 }).map((xs) => `[${xs.join(',')}]`),
+      fc
+        .array(fc.tuple(digitKey, space, tie('item')), { maxLength: 6 })
+        .map((es) => `{${es.map(([k, s, v]) => `"${k}"${s}:${s}${v}`).join(',')}}`),
+    ),
+  }));
+
+  const outcome = (decode: (text: string) => JsonValue, text: string) => {
+    try {
+      return shape(decode(text));
+    } catch (e) {
+      expect(e).toBeInstanceOf(JsonSyntaxError);
+      return 'refused';
+    }
+  };
+
+  it('reads many integral reals, exponents and digit keys as the scanner does', () => {
+    fc.assert(
+      fc.property(fc.array(item, { minLength: 1, maxLength: 400 }), space, (items, s) => {
+        const text = `[${items.join(`,${s}`)}]`;
+        expect(outcome(decodeJson, text)).toEqual(outcome(scanJson, text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reads objects with many digit keys in received order', () => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(digitKey, scalar), { minLength: 1, maxLength: 300 }), (es) => {
+        const text = `{${es.map(([k, v]) => `"${k}":${v}`).join(',')}}`;
+        expect(outcome(decodeJson, text)).toEqual(outcome(scanJson, text));
+      }),
+      { numRuns: 200 },
+    );
+  });
+});

@@ -1,0 +1,52 @@
+// JSON values as the app keeps them: objects are Maps (received key order, no prototype
+// reachable from server keys) and every literal with a fraction or exponent is a JsonReal,
+// so 5 and 5.0 stay distinct through decoding, display and re-encoding.
+
+export class JsonReal {
+  readonly value: number;
+  constructor(value: number) {
+    this.value = value;
+  }
+}
+
+export type JsonObject = Map<string, JsonValue>;
+export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | JsonObject;
+
+export class JsonSyntaxError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/** Nesting beyond this is refused rather than risking the stack. */
+export const MAX_DEPTH = 512;
+
+export function isNumber(value: JsonValue | undefined): value is number | JsonReal {
+  return typeof value === 'number' || value instanceof JsonReal;
+}
+
+/** The numeric value of an integer or a real; undefined for anything else. */
+export function numberValue(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonReal) return value.value;
+  return undefined;
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof Map;
+}
+
+/** Shortest text that reads back as the same double, always with a fraction or exponent. */
+export function formatReal(n: number): string {
+  if (Object.is(n, -0)) return '-0.0'; // String() drops the sign, and "0.0" reads back as +0
+  const s = String(n);
+  if (!Number.isFinite(n)) return s;
+  return /[.eE]/.test(s) ? s : `${s}.0`;
+}
+
+/** An integer in plain decimal digits, also beyond 1e21 where String() switches to exponents. */
+export function formatInteger(n: number): string {
+  if (Number.isSafeInteger(n) || !Number.isFinite(n) || !Number.isInteger(n)) return String(n);
+  return BigInt(n).toString();
+}

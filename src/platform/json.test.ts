@@ -15,6 +15,7 @@ import {
   MAX_DEPTH,
   numberValue,
   scanJson,
+  setKeysDense,
   surveyJson,
   takeSurveyWork,
   Utf8Error,
@@ -584,17 +585,26 @@ describe('dense texts', () => {
     }
   };
 
-  it('reads many integral reals, exponents and digit keys as the scanner does', () => {
-    fc.assert(
-      fc.property(fc.array(item, { minLength: 1, maxLength: 400 }), space, (items, s) => {
-        const text = `[${items.join(`,${s}`)}]`;
-        expect(outcome(decodeJson, text)).toEqual(outcome(scanJson, text));
-      }),
-      { numRuns: 300 },
-    );
-  });
+  // Texts dense in digit keys go to the scanner under Node and are rebuilt on Hermes: both run here.
+  const both = [true, false];
+  afterEach(() => setKeysDense(true));
 
-  it('reads objects with many digit keys in received order', () => {
+  it.each(both)(
+    'reads many integral reals, exponents and digit keys as the scanner does (keys dense: %s)',
+    (on) => {
+      setKeysDense(on);
+      fc.assert(
+        fc.property(fc.array(item, { minLength: 1, maxLength: 400 }), space, (items, s) => {
+          const text = `[${items.join(`,${s}`)}]`;
+          expect(outcome(decodeJson, text)).toEqual(outcome(scanJson, text));
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
+
+  it.each(both)('reads objects with many digit keys in received order (keys dense: %s)', (on) => {
+    setKeysDense(on);
     fc.assert(
       fc.property(fc.array(fc.tuple(digitKey, scalar), { minLength: 1, maxLength: 300 }), (es) => {
         const text = `{${es.map(([k, v]) => `"${k}":${v}`).join(',')}}`;

@@ -13,7 +13,7 @@ export {
   type JsonObject,
   type JsonValue,
 } from './json_values';
-export { decodeJson, surveyJson, takeSurveyWork } from './json_decode';
+export { decodeJson, setKeysDense, surveyJson, takeSurveyWork } from './json_decode';
 export { scanJson } from './json_scan';
 export {
   decodeUtf8,

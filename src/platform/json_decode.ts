@@ -112,10 +112,10 @@ export function takeSurveyWork(): number {
 }
 
 // Every number literal that needs a fraction or exponent holds a '.' or a digit followed by an
-// exponent letter; '-0' followed by a digit starts a malformed one. Every key made of digits,
-// escapes included (\u0031), ends with a digit and its closing quote, then ':' or whitespace.
+// exponent letter; '-0' followed by a digit starts a malformed one. A key made of digits,
+// escapes included (\u0031), is matched whole; only an escaped opening quote needs a look.
 const EXPONENTS = /[0-9][eE]/g;
-const KEY_ENDS = /[0-9]"[ \t\n\r]*:/g;
+const DIGIT_KEYS = /"(?:[0-9]|\\u003[0-9])+"[ \t\n\r]*:/g;
 
 /**
  * The places of the text that JSON.parse would read differently from the scanner, sorted:
@@ -170,7 +170,7 @@ export function surveyJson(
   findKeys(text, found);
   const keyCount = found.length - before;
   stringEdits += keyCount;
-  if (dense || (keyCount > DENSE_AFTER && keyCount * DENSE_SPACING > text.length)) {
+  if (dense || (keysDense && keyCount > DENSE_AFTER && keyCount * DENSE_SPACING > text.length)) {
     dense = true;
     return null;
   }
@@ -409,58 +409,37 @@ function numberLength(s: string, start: number): number {
   return p - start;
 }
 
+// Under Node the scanner reads a text dense in digit keys faster than a marked rebuild does; on
+// Hermes, whose regular expressions and loops are slow alike, the rebuild still wins.
+let keysDense = (globalThis as { HermesInternal?: unknown }).HermesInternal === undefined;
+
+/** Whether texts dense in digit keys go to the scanner; tests try both. */
+export function setKeysDense(on: boolean): void {
+  keysDense = on;
+}
+
 /**
  * Adds the start of each key made of digits. Stops, `dense`, once they come closer than the
- * scanner is worth.
+ * scanner is worth (when `keysDense`).
  */
 function findKeys(text: string, found: number[]): void {
   const n = text.length;
   const first = found.length;
-  const signs = KEY_ENDS;
+  const signs = DIGIT_KEYS;
   signs.lastIndex = 0;
   for (;;) {
     const from = signs.lastIndex;
     const hit = signs.exec(text);
     surveyed += (hit === null ? n : signs.lastIndex) - from;
     if (hit === null) return;
-    keyBefore(text, hit.index + 1, found);
+    // An escaped quote inside a longer key is no opening quote: that key has other characters.
+    if (!escapedAt(text, hit.index)) found.push(hit.index + 1);
     const count = found.length - first;
-    if (count > DENSE_AFTER && count * DENSE_SPACING > hit.index) {
+    if (keysDense && count > DENSE_AFTER && count * DENSE_SPACING > hit.index) {
       dense = true;
       return;
     }
   }
-}
-
-/** Adds the start of the key whose closing quote is at `close` when it is made of digits. */
-function keyBefore(text: string, close: number, found: number[]): void {
-  // Back to the opening quote over what such a key can hold: digits and \u003X escapes.
-  let open = close - 1;
-  for (;;) {
-    const c = text.charCodeAt(open - 1);
-    // 0-9 u backslash
-    if (isDigit(c) || c === 117 || c === 92) open--;
-    else break;
-  }
-  surveyed += close - open;
-  open--;
-  if (open < 0 || text.charCodeAt(open) !== 34 /* " */) return;
-  if (escapedAt(text, open)) return;
-  if (digitKey(text, open + 1, close)) found.push(open + 1);
-}
-
-/** Whether the key text between `start` and `end` reads as digits alone. */
-function digitKey(s: string, start: number, end: number): boolean {
-  for (let p = start; p < end;) {
-    if (isDigit(s.charCodeAt(p))) {
-      p++;
-    } else if (s.startsWith('\\u003', p) && isDigit(s.charCodeAt(p + 5))) {
-      p += 6;
-    } else {
-      return false;
-    }
-  }
-  return true;
 }
 
 /** Whether the character at `at` follows an odd run of backslashes. */
@@ -680,8 +659,4 @@ function isArrayIndex(key: string): boolean {
   if (c < 48 || c > 57) return false;
   const n = Number(key);
   return n < 4294967295 && String(n) === key;
-}
-
-function isDigit(c: number): boolean {
-  return c >= 48 && c <= 57;
 }

@@ -31,7 +31,8 @@ const KEYS = new Error('keys');
 export function decodeJson(text: string): JsonValue {
   if (prototypeEnumerable()) return scanJson(text);
   let exact = false;
-  let keys = false;
+  // A digit key near the start says keys will matter: surveying them up front saves a parse.
+  let keys = digitKeyAhead(text);
   let exponents = false;
   // Each round turns on one more part of the survey, so there are at most four.
   for (;;) {
@@ -87,6 +88,16 @@ export function decodeJson(text: string): JsonValue {
     return value;
   }
   return scanJson(text);
+}
+
+const AHEAD = 2048;
+
+function digitKeyAhead(text: string): boolean {
+  const signs = DIGIT_KEYS;
+  signs.lastIndex = 0;
+  const found = signs.test(text.length > AHEAD ? text.slice(0, AHEAD) : text);
+  signs.lastIndex = 0;
+  return found;
 }
 
 // What the survey found: whether literals are marked as numbers, whether a literal has the

@@ -10,6 +10,7 @@ import {
 import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
 import { PanelApi } from './api';
 import { SecureCredentials } from './credentials';
+import { reusedAssets, sameJson } from './derived';
 import {
   checkedInstanceMetrics,
   resourceQuery,
@@ -24,6 +25,7 @@ import {
   Connection,
   errorText,
   type JsonObject,
+  type JsonValue,
   object,
   type Operation,
   PanelException,
@@ -75,7 +77,8 @@ export class PanelStore {
   readonly catalog: Catalog;
   readonly appearance: ValueNotifier<string>;
   connection?: Connection;
-  accounts: Account[] = [];
+  /** Replaced only when the panel's account list changed. */
+  accounts: readonly Account[] = [];
   selectedAccount = '';
   error?: string;
   connecting = false;
@@ -91,6 +94,12 @@ export class PanelStore {
   // Raised by every setAppearance, so a slow restore never overwrites a newer choice.
   private appearanceVersion = 0;
   private attempt?: Promise<void>;
+  private accountEntries: JsonValue[] = [];
+  private derivedAssets: {
+    servers: JsonValue | undefined;
+    vps: JsonValue | undefined;
+    assets: readonly Asset[];
+  } = { servers: undefined, vps: undefined, assets: [] };
 
   constructor(catalog: Catalog, deps: PanelStoreDeps = {}) {
     this.api = deps.api ?? new PanelApi();
@@ -209,7 +218,11 @@ export class PanelStore {
       if (this.connection !== connection) return;
       const data = this.state('/accounts').data;
       if (data !== undefined) {
-        this.accounts = array(object(data).get('accounts')).map((entry) => new Account(entry));
+        const entries = array(object(data).get('accounts'));
+        if (!sameJson(entries, this.accountEntries)) {
+          this.accountEntries = entries;
+          this.accounts = entries.map((entry) => new Account(entry));
+        }
         if (!this.accounts.some((account) => account.id === this.selectedAccount)) {
           const fallback = this.accounts.find((account) => account.isDefault) ?? this.accounts[0];
           this.selectedAccount = fallback?.id ?? '';
@@ -252,16 +265,23 @@ export class PanelStore {
     return this.accounts.find((account) => account.id === this.selectedAccount);
   }
 
-  assets(): Asset[] {
+  /**
+   * The selected account's servers, then its VPS. Built again only when one of the two lists was
+   * received again, and the same records (and the same list) while their entries are unchanged.
+   */
+  assets(): readonly Asset[] {
     const account = this.selectedAccount;
-    const servers = array(
-      object(this.state('/server-control/list', { account }).data).get('servers'),
-    );
-    const vps = array(object(this.state('/vps-control/list', { account }).data).get('vps'));
-    return [
-      ...servers.map((entry) => new Asset(entry, false)),
-      ...vps.map((entry) => new Asset(entry, true)),
+    const serversData = this.state('/server-control/list', { account }).data;
+    const vpsData = this.state('/vps-control/list', { account }).data;
+    const held = this.derivedAssets;
+    if (held.servers === serversData && held.vps === vpsData) return held.assets;
+    const entries = [
+      ...array(object(serversData).get('servers')).map((value) => ({ value, isVps: false })),
+      ...array(object(vpsData).get('vps')).map((value) => ({ value, isVps: true })),
     ];
+    const assets = reusedAssets(held.assets, entries);
+    this.derivedAssets = { servers: serversData, vps: vpsData, assets };
+    return assets;
   }
 
   resourceAssetId(asset: Asset): string {
@@ -506,6 +526,7 @@ export class PanelStore {
     this.connectionGeneration += 1;
     this.connection = undefined;
     this.accounts = [];
+    this.accountEntries = [];
     this.selectedAccount = '';
     this.resources.clear();
     this.resourceAssets.clear();

@@ -10,7 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { PanelStore } from '../core/store';
+import type { JsonValue } from '../core/models';
+import type { PanelStore, Query, ResourceState } from '../core/store';
 
 const PanelScopeContext = createContext<PanelStore | null>(null);
 
@@ -83,5 +84,34 @@ export function shallowEqual<T>(a: T, b: T): boolean {
   if (keys.length !== Object.keys(right).length) return false;
   return keys.every(
     (key) => Object.prototype.hasOwnProperty.call(right, key) && Object.is(left[key], right[key]),
+  );
+}
+
+/** What a page shows of one cached query; a plain snapshot, since the state itself is mutated. */
+export interface ResourceView {
+  data?: JsonValue;
+  error?: string;
+  warnings: readonly string[];
+  loading: boolean;
+  loadedAt?: Date;
+}
+
+const NO_WARNINGS: readonly string[] = [];
+
+export function resourceView(state: ResourceState | undefined): ResourceView {
+  if (state === undefined) return { warnings: NO_WARNINGS, loading: false };
+  const { data, error, warnings, loading, loadedAt } = state;
+  return { data, error, warnings, loading, loadedAt };
+}
+
+/** One cached query, rendering the caller only when its data, flags or messages changed. */
+export function useResourceView(
+  path: string,
+  options: { account?: string | null; query?: Query } = {},
+): ResourceView {
+  const { account, query } = options;
+  return usePanelSelector(
+    (store) => resourceView(store.state(path, { account, query })),
+    shallowEqual,
   );
 }

@@ -1,23 +1,39 @@
 // The header's account menu: the active account's name and zone; opening it lists every account.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PanelMenu } from '../ui/common';
 import { PanelIcon, usePanelDesign } from '../ui/design';
-import { usePanelStore } from './panel_scope';
+import type { PanelStore } from '../core/store';
+import { shallowEqual, usePanelSelector, usePanelStoreRef } from './panel_scope';
+
+const accountsView = (store: PanelStore) => ({
+  accounts: store.accounts,
+  selected: store.selectedAccount,
+  active: store.activeAccount(),
+});
 
 export function AccountSelector() {
-  const store = usePanelStore();
+  const store = usePanelStoreRef();
+  const { accounts, selected, active } = usePanelSelector(accountsView, shallowEqual);
   const design = usePanelDesign();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
-  const active = store.activeAccount();
 
   const choose = (id: string) => {
     setOpen(false);
     if (id !== store.selectedAccount) void store.select(id);
   };
+  const items = useMemo(
+    () =>
+      accounts.map((account) => ({
+        value: account.id,
+        label: `${account.name} · ${account.zone}`,
+        labelTestID: `account.${account.region}`,
+      })),
+    [accounts],
+  );
 
   return (
     <>
@@ -41,12 +57,8 @@ export function AccountSelector() {
       </Pressable>
       <PanelMenu
         visible={open}
-        items={store.accounts.map((account) => ({
-          value: account.id,
-          label: `${account.name} · ${account.zone}`,
-          labelTestID: `account.${account.region}`,
-        }))}
-        selected={store.selectedAccount}
+        items={items}
+        selected={selected}
         onSelect={choose}
         onClose={() => setOpen(false)}
         placement={{ anchorTop: insets.top + 48 }}

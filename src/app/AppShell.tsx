@@ -15,7 +15,7 @@ import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { onSystemBack } from '../platform/system_back';
 import { PAGE_ROUTE, PageRoute } from '../ui/common';
 import { PanelBottomBar } from './PanelBottomBar';
-import { usePanelStore } from './panel_scope';
+import { usePanelStoreRef } from './panel_scope';
 import { ShellPoller } from './shell_poller';
 import { StackObserver, useStackObserver } from './stack_observer';
 import { AppTabSelectionContext } from './tab_selection';
@@ -55,7 +55,7 @@ function tabStack(tab: TabEntry, index: number) {
 const TAB_STACKS = TABS.map(tabStack);
 
 export function AppShell({ theme }: { theme: Theme }) {
-  const store = usePanelStore();
+  const store = usePanelStoreRef();
   const navigation = useNavigationContainerRef();
   const observers = useMemo(() => TABS.map(() => new StackObserver()), []);
   const tab = useRef(0);

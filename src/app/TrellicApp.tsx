@@ -11,7 +11,7 @@ import { PanelThemeProvider, panelTheme, usePanelDesign } from '../ui/design';
 import { PairingHome } from '../ui/pairing_page';
 import { AccountSelector } from './AccountSelector';
 import { AppShell } from './AppShell';
-import { PanelScopeProvider, usePanelStore } from './panel_scope';
+import { PanelScopeProvider, usePanelSelector } from './panel_scope';
 import { ThemeFade } from './ThemeFade';
 import { brightnessFor, type Brightness } from './theme_mode';
 
@@ -53,11 +53,15 @@ function Screen({ brightness }: { brightness: Brightness }) {
   );
 }
 
+const connected = (store: PanelStore) => store.connection !== undefined;
+const connectionGeneration = (store: PanelStore) => store.connectionGeneration;
+
 function Home({ brightness }: { brightness: Brightness }) {
-  const store = usePanelStore();
+  const isConnected = usePanelSelector(connected);
+  const generation = usePanelSelector(connectionGeneration);
   const theme = panelTheme(brightness).navigation;
-  if (!store.connection) return <PairingHome theme={theme} />;
-  return <AppShell key={store.connectionGeneration} theme={theme} />;
+  if (!isConnected) return <PairingHome theme={theme} />;
+  return <AppShell key={generation} theme={theme} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PanelScopeProvider, usePanelStore } from '../../app/panel_scope';
+import { PanelScopeProvider } from '../../app/panel_scope';
 import {
   connected,
   flush,
@@ -12,10 +12,7 @@ import {
 import { PanelThemeProvider } from '../design';
 import { SystemResourceTiles } from './SystemResourceTiles';
 
-function Live() {
-  const store = usePanelStore();
-  return <SystemResourceTiles store={store} />;
-}
+const Live = SystemResourceTiles;
 
 function show(kit: Harness) {
   render(

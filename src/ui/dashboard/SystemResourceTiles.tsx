@@ -1,7 +1,9 @@
 // Live CPU, memory and disk gauges of the server chosen for the selected account.
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { object } from '../../core/models';
+import { shallowEqual, usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
+import { object, type Asset, type JsonValue } from '../../core/models';
 import type { PanelStore } from '../../core/store';
 import { PanelCard, TextButton } from '../common';
 import { fonts, usePanelDesign } from '../design';
@@ -16,37 +18,67 @@ import {
   unavailableNote,
 } from './resource_values';
 
-export function SystemResourceTiles({ store }: { store: PanelStore }) {
-  const design = usePanelDesign();
-  const account = store.activeAccount();
+interface TilesView {
+  accountName: string | undefined;
+  assets: readonly Asset[];
+  watched: Asset | undefined;
+  emptyMessage: string;
+  data: JsonValue | undefined;
+  error: string | undefined;
+  loadedAt: Date | undefined;
+}
+
+function tilesView(store: PanelStore): TilesView {
   const assets = store.assets();
+  const account = store.selectedAccount;
+  const state = assets.length === 0 ? undefined : store.instanceMetrics();
+  return {
+    accountName: store.activeAccount()?.name,
+    assets,
+    watched: store.resourceAsset(),
+    emptyMessage:
+      assets.length === 0
+        ? noAssetMessage([
+            store.state('/server-control/list', { account }),
+            store.state('/vps-control/list', { account }),
+          ])
+        : '',
+    data: state?.data,
+    error: state?.error,
+    loadedAt: state?.loadedAt,
+  };
+}
+
+export function SystemResourceTiles() {
+  const store = usePanelStoreRef();
+  const design = usePanelDesign();
+  const view = usePanelSelector(tilesView, shallowEqual);
+  const { assets, watched, data, error, loadedAt } = view;
   const muted11 = design.mutedText(11);
+  const options = useMemo(
+    () =>
+      assets.map((asset) => ({
+        id: store.resourceAssetId(asset),
+        label: `${asset.name} · ${asset.kindLabel}`,
+      })),
+    [assets, store],
+  );
+  const record = useMemo(() => object(data), [data]);
+  const metrics = useMemo(() => metricsOf(record), [record]);
 
   let body: React.ReactNode;
   if (assets.length === 0) {
-    const lists = [
-      store.state('/server-control/list', { account: store.selectedAccount }),
-      store.state('/vps-control/list', { account: store.selectedAccount }),
-    ];
     body = (
       <PanelCard padding={16}>
         <Text testID="resource.empty" style={design.mutedText(12)}>
-          {noAssetMessage(lists)}
+          {view.emptyMessage}
         </Text>
       </PanelCard>
     );
   } else {
-    const watched = store.resourceAsset();
-    const state = store.instanceMetrics();
-    const record = object(state?.data);
     const status = record.get('status');
-    const placeholder = resourcePlaceholder(state);
-    const metrics = metricsOf(record);
+    const placeholder = resourcePlaceholder({ data, error });
     const note = unavailableNote(record);
-    const options = assets.map((asset) => ({
-      id: store.resourceAssetId(asset),
-      label: `${asset.name} · ${asset.kindLabel}`,
-    }));
     body = (
       <>
         <ResourceSelector
@@ -64,15 +96,15 @@ export function SystemResourceTiles({ store }: { store: PanelStore }) {
             {note}
           </Text>
         )}
-        {state?.loadedAt !== undefined && status === 'available' && watched !== undefined ? (
+        {loadedAt !== undefined && status === 'available' && watched !== undefined ? (
           <Text testID="resource.identity" style={muted11} numberOfLines={1}>
-            {`${watched.service} · 更新于 ${dashboardTime(state.loadedAt)}`}
+            {`${watched.service} · 更新于 ${dashboardTime(loadedAt)}`}
           </Text>
         ) : null}
-        {state?.error === undefined ? null : (
+        {error === undefined ? null : (
           <View style={styles.errorLine}>
             <Text testID="resource.error" style={[muted11, styles.errorText]}>
-              {`资源读取失败：${state.error}`}
+              {`资源读取失败：${error}`}
             </Text>
             <TextButton
               testID="resource.retry"
@@ -90,7 +122,7 @@ export function SystemResourceTiles({ store }: { store: PanelStore }) {
       <View style={styles.header}>
         <Text style={[styles.title, { color: design.primary }]}>系统资源</Text>
         <Text style={[muted11, styles.account]} numberOfLines={1}>
-          {account?.name ?? '请选择账户'}
+          {view.accountName ?? '请选择账户'}
         </Text>
       </View>
       {body}

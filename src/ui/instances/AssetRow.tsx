@@ -1,14 +1,31 @@
-// One server or VPS in the servers list; the whole card is one tap target.
+// One server or VPS in the servers list; the whole card is one tap target. Memoised: a row
+// renders again only when its record or the open callback changed.
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Asset } from '../../core/models';
-import { Notice, StatusBadge } from '../common';
+import { Notice, PanelCard, StatusBadge } from '../common';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
 import { assetErrorText, renewalText } from './asset_filter';
 
-export function AssetRow({ asset, onPress }: { asset: Asset; onPress: () => void }) {
+export interface AssetRowProps {
+  asset: Asset;
+  onOpen: (asset: Asset) => void;
+}
+
+/** The row in its card, as the servers list shows it. */
+export const AssetCard = memo(function AssetCard({ asset, onOpen }: AssetRowProps) {
+  return (
+    <PanelCard padding={0}>
+      <AssetRow asset={asset} onOpen={onOpen} />
+    </PanelCard>
+  );
+});
+
+export const AssetRow = memo(function AssetRow({ asset, onOpen }: AssetRowProps) {
   const design = usePanelDesign();
   const error = assetErrorText(asset);
+  const onPress = useCallback(() => onOpen(asset), [onOpen, asset]);
   return (
     <Pressable
       testID={`asset.${asset.service}`}
@@ -50,7 +67,7 @@ export function AssetRow({ asset, onPress }: { asset: Asset; onPress: () => void
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { padding: 16, borderRadius: 16 },

@@ -5,7 +5,8 @@ import { connected, flush, releaseAll, TWO_ACCOUNTS, type Harness } from '../../
 import { PanelThemeProvider } from '../design';
 import { InstancesPage } from './InstancesPage';
 
-const settle = () => act(flush);
+// The list mounts its rows in batches on a short timer; the wait lets that happen inside act.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 afterEach(() => act(releaseAll));
 
 function show(kit: Harness) {

@@ -1,27 +1,31 @@
 // Second tab: the selected account's dedicated servers and VPS, filtered and searched.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePanelStore } from '../../app/panel_scope';
+import { usePanelSelector, usePanelStoreRef, useResourceView } from '../../app/panel_scope';
 import { useReloadPage } from '../../app/reload_page';
+import type { Asset } from '../../core/models';
+import type { PanelStore } from '../../core/store';
 import {
   EmptyPanel,
   loadingState,
   OutlinedButton,
   PageLayout,
-  PageList,
-  PanelCard,
   PanelSegments,
   PanelTextInput,
   usePushPage,
+  VirtualPageList,
 } from '../common';
 import { fonts, usePanelDesign } from '../design';
 import { AssetPage } from './AssetPage';
-import { AssetRow } from './AssetRow';
-import { ALL_KINDS, KIND_FILTERS, listedAssets } from './asset_filter';
+import { AssetCard } from './AssetRow';
+import { ALL_KINDS, assetKeys, KIND_FILTERS, listedAssets } from './asset_filter';
+
+const selectedAccount = (store: PanelStore) => store.selectedAccount;
+const assetsOf = (store: PanelStore) => store.assets();
 
 export function InstancesPage() {
-  const store = usePanelStore();
+  const store = usePanelStoreRef();
   const pushPage = usePushPage();
   const design = usePanelDesign();
   const [query, setQuery] = useState('');
@@ -32,64 +36,79 @@ export function InstancesPage() {
 
   const refresh = useCallback(() => store.refreshOverview(), [store]);
 
-  const account = store.selectedAccount;
-  const servers = store.state('/server-control/list', { account });
-  const vps = store.state('/vps-control/list', { account });
+  const account = usePanelSelector(selectedAccount);
+  const servers = useResourceView('/server-control/list', { account });
+  const vps = useResourceView('/vps-control/list', { account });
   const loading = servers.loading || vps.loading;
-  const listed = listedAssets(store.assets(), filter, query);
+  const assets = usePanelSelector(assetsOf);
+  const listed = useMemo(() => listedAssets(assets, filter, query), [assets, filter, query]);
+  // The panel may list one service twice; the occurrence keeps the keys apart.
+  const keys = useMemo(
+    () => assetKeys(listed, (asset) => store.resourceAssetId(asset)),
+    [listed, store],
+  );
+  const keyOf = useCallback((asset: Asset) => keys.get(asset) ?? '', [keys]);
+
+  const open = useCallback(
+    (asset: Asset) => void pushPage(<AssetPage asset={asset} target={store.target()} />),
+    [pushPage, store],
+  );
+  const renderItem = useCallback(
+    (asset: Asset) => <AssetCard asset={asset} onOpen={open} />,
+    [open],
+  );
+
+  const header = [
+    <View key="intro" style={styles.intro}>
+      <Text style={[styles.introText, { color: design.muted }]}>管理已购独立服务器和 VPS</Text>
+      <OutlinedButton
+        testID="instances.refresh"
+        icon="arrow.clockwise"
+        label="刷新"
+        disabled={loading}
+        onPress={() => void store.refreshOverview()}
+      />
+    </View>,
+    <PanelTextInput
+      key="search"
+      testID="instances.search"
+      value={query}
+      onChangeText={setQuery}
+      placeholder="搜索名称、机房或服务编号"
+      icon="magnifyingglass"
+      height={44}
+    />,
+    <PanelSegments
+      key="filter"
+      options={[...KIND_FILTERS]}
+      selected={filter}
+      onChange={setFilter}
+      keyPrefix="assets.filter."
+      pill
+    />,
+    ...loadingState(servers, 'servers'),
+    ...loadingState(vps, 'vps'),
+  ];
+
+  const empty = loading ? null : query === '' ? (
+    <EmptyPanel icon="server.rack" title="暂无实例" message="当前账户没有返回此类型的已购实例。" />
+  ) : (
+    <EmptyPanel icon="server.rack" title="未找到服务器" message="试试其他名称或机房。" />
+  );
 
   return (
     // The page has its own refresh button, so the header needs none in the browser.
     <PageLayout title="服务器实例" accountSelector refreshButton={false}>
-      <PageList onRefresh={refresh} scrollKey="instances" testID="instances.list">
-        <View style={styles.intro}>
-          <Text style={[styles.introText, { color: design.muted }]}>管理已购独立服务器和 VPS</Text>
-          <OutlinedButton
-            testID="instances.refresh"
-            icon="arrow.clockwise"
-            label="刷新"
-            disabled={loading}
-            onPress={() => void store.refreshOverview()}
-          />
-        </View>
-        <PanelTextInput
-          testID="instances.search"
-          value={query}
-          onChangeText={setQuery}
-          placeholder="搜索名称、机房或服务编号"
-          icon="magnifyingglass"
-          height={44}
-        />
-        <PanelSegments
-          options={[...KIND_FILTERS]}
-          selected={filter}
-          onChange={setFilter}
-          keyPrefix="assets.filter."
-          pill
-        />
-        {loadingState(servers, 'servers')}
-        {loadingState(vps, 'vps')}
-        {listed.length === 0 && !loading ? (
-          query === '' ? (
-            <EmptyPanel
-              icon="server.rack"
-              title="暂无实例"
-              message="当前账户没有返回此类型的已购实例。"
-            />
-          ) : (
-            <EmptyPanel icon="server.rack" title="未找到服务器" message="试试其他名称或机房。" />
-          )
-        ) : null}
-        {listed.map((asset, index) => (
-          // The panel may list one service twice; the position keeps the keys apart.
-          <PanelCard key={`${index}:${store.resourceAssetId(asset)}`} padding={0}>
-            <AssetRow
-              asset={asset}
-              onPress={() => void pushPage(<AssetPage asset={asset} target={store.target()} />)}
-            />
-          </PanelCard>
-        ))}
-      </PageList>
+      <VirtualPageList
+        data={listed}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        header={header}
+        empty={empty}
+        onRefresh={refresh}
+        scrollKey="instances"
+        testID="instances.list"
+      />
     </PageLayout>
   );
 }

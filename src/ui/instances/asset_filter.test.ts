@@ -1,6 +1,6 @@
 import { Asset } from '../../core/models';
 import { decodeJson } from '../../platform/json';
-import { assetErrorText, listedAssets, renewalText } from './asset_filter';
+import { assetErrorText, assetKeys, listedAssets, renewalText } from './asset_filter';
 
 const gra = new Asset(
   decodeJson('{"serviceName":"ns123.ip-1-2-3.eu","name":"web","datacenter":"gra3"}'),
@@ -30,6 +30,19 @@ describe('listedAssets', () => {
     ['no match', '全部', 'zzz', []],
   ])('%s', (_name, filter, query, expected) => {
     expect(listedAssets(all, filter, query)).toEqual(expected);
+  });
+});
+
+describe('assetKeys', () => {
+  it('keys a service listed twice apart and keeps the first key when the second goes', () => {
+    const twin = new Asset(decodeJson('{"serviceName":"ns9.ip-9.net","name":"again"}'), false);
+    const id = (asset: Asset) => asset.service;
+    expect([...assetKeys([gra, bhs, twin], id).values()]).toEqual([
+      'ns123.ip-1-2-3.eu',
+      'ns9.ip-9.net',
+      'ns9.ip-9.net#2',
+    ]);
+    expect(assetKeys([bhs, vps], id).get(bhs)).toBe('ns9.ip-9.net');
   });
 });
 

@@ -9,7 +9,15 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { onSystemBack } from '../platform/system_back';
@@ -17,7 +25,8 @@ import { PAGE_ROUTE, PageRoute } from '../ui/common';
 import { PanelBottomBar } from './PanelBottomBar';
 import { usePanelStoreRef } from './panel_scope';
 import { ShellPoller } from './shell_poller';
-import { StackObserver, useStackObserver } from './stack_observer';
+import { BlurFreeze } from './blur_freeze';
+import { StackObserver, useNestedStackObserver } from './stack_observer';
 import { AppTabSelectionContext } from './tab_selection';
 import { TABS, type TabEntry } from './tabs';
 
@@ -26,14 +35,26 @@ const Stack = createNativeStackNavigator();
 
 const ObserversContext = createContext<readonly StackObserver[]>([]);
 
-function tabStack(tab: TabEntry, index: number) {
-  function RootPage() {
-    useStackObserver(useContext(ObserversContext)[index], `${tab.name}.root`);
-    const Root = tab.root;
-    return <Root />;
-  }
-  RootPage.displayName = `${tab.name}RootPage`;
+// Blurred screens (hidden tabs, pages under the top of a stack) stay mounted but frozen: they do
+// no work until shown again, and then render once with what changed meanwhile.
+function screenLayout({ children }: { children: ReactNode }) {
+  return <BlurFreeze>{children}</BlurFreeze>;
+}
 
+function StackDepth({
+  observer,
+  rootName,
+}: {
+  observer: StackObserver | undefined;
+  rootName: string;
+}) {
+  useNestedStackObserver(observer ?? UNOBSERVED, rootName);
+  return null;
+}
+
+const UNOBSERVED = new StackObserver();
+
+function tabStack(tab: TabEntry, index: number) {
   function TabStack() {
     // In the browser the tab container only stacks unselected tabs behind the selected one;
     // hiding them keeps them out of the accessibility tree and out of reach of taps.
@@ -41,8 +62,9 @@ function tabStack(tab: TabEntry, index: number) {
     const hidden = Platform.OS === 'web' && !focused;
     return (
       <View style={[styles.fill, hidden ? styles.hidden : null]}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-          <Stack.Screen name={`${tab.name}.root`} component={RootPage} />
+        <StackDepth observer={useContext(ObserversContext)[index]} rootName={`${tab.name}.root`} />
+        <Stack.Navigator screenOptions={STACK_OPTIONS} screenLayout={screenLayout}>
+          <Stack.Screen name={`${tab.name}.root`} component={tab.root} />
           <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
         </Stack.Navigator>
       </View>
@@ -51,6 +73,13 @@ function tabStack(tab: TabEntry, index: number) {
   TabStack.displayName = `${tab.name}TabStack`;
   return TabStack;
 }
+
+const STACK_OPTIONS = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  freezeOnBlur: true,
+} as const;
+const TAB_OPTIONS = { headerShown: false, lazy: false, freezeOnBlur: true } as const;
 
 const TAB_STACKS = TABS.map(tabStack);
 
@@ -113,11 +142,7 @@ export function AppShell({ theme }: { theme: Theme }) {
           theme={theme}
           documentTitle={{ formatter: () => 'Trellic' }}
         >
-          <Tab.Navigator
-            backBehavior="none"
-            tabBar={tabBar}
-            screenOptions={{ headerShown: false, lazy: false }}
-          >
+          <Tab.Navigator backBehavior="none" tabBar={tabBar} screenOptions={TAB_OPTIONS}>
             {TABS.map((entry, index) => (
               <Tab.Screen key={entry.name} name={entry.name} component={TAB_STACKS[index]} />
             ))}

@@ -1,6 +1,7 @@
 // `npm run demo`: builds the browser export for the chosen port, serves it with the demo panel
 // and prints how to connect. Settings come from the environment (see demo/README.md).
 import { join, resolve } from 'node:path';
+import { countsFromEnv } from './data/scale';
 import { startDemo, type DemoHandle } from './server';
 import { terminalQr } from './terminal_qr';
 import { buildWebExport } from './web_export';
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
     cacheDir,
     controlPort,
     warnings: process.env.TRELLIC_DEMO_WARNINGS !== '0',
+    counts: countsFromEnv(ENV),
     baseTime: startOfTodayUtc(),
   });
   const stop = () => {

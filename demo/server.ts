@@ -13,6 +13,7 @@ import { fail, RequestError, type Answer, type RequestContext } from './http_typ
 import { respond } from './respond';
 import { isMap, type JsonMap } from './json';
 import { Router, splitRawPath } from './router';
+import type { DemoCounts } from './data/scale';
 import { DemoState } from './state';
 import { registerCatalog, validateInput } from './handlers/generic';
 import { registerOrdering } from './handlers/ordering';
@@ -44,6 +45,8 @@ export interface DemoOptions {
   baseTime?: number;
   /** Operation catalogue to serve; assets/NativeCatalog.json by default. */
   catalogPath?: string;
+  /** More servers, VPS and records than the hand-made world (which is always kept). */
+  counts?: DemoCounts;
 }
 
 export interface DemoHandle {
@@ -115,7 +118,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
   if (accessKey.trim() === '') throw new Error('The access key must not be empty');
   const seed = options.seed ?? DEFAULT_SEED;
   const cert = await loadCertificate(cacheDir);
-  const state = new DemoState(seed, options.baseTime ?? DEFAULT_BASE_TIME, accessKey);
+  const state = new DemoState(
+    seed,
+    options.baseTime ?? DEFAULT_BASE_TIME,
+    accessKey,
+    options.counts,
+  );
   const faults = new FaultTable();
   const shapes = new Map(Object.entries(options.shapes ?? {}));
   let warnings = options.warnings ?? true;

@@ -15,7 +15,10 @@ import {
   type QueueTask,
   type Subscription,
 } from './data/records';
+import type { DemoCounts } from './data/scale';
 import {
+  grownServers,
+  grownVps,
   makeAccounts,
   makeServers,
   makeVps,
@@ -91,18 +94,26 @@ export class DemoState {
     readonly seed: number,
     readonly baseMs: number,
     private readonly accessKey: string,
+    private readonly counts: DemoCounts = {},
   ) {
     const random = new Random(seed, 'world');
     this.plans = makePlans(seed);
     this.accounts = makeAccounts(random);
     this.servers = makeServers(random);
     this.vps = makeVps(random);
-    this.queue = makeQueue(seed, baseMs, this.accounts, this.plans);
+    this.grow(seed, counts);
+    this.queue = makeQueue(seed, baseMs, this.accounts, this.plans, counts.queue);
     this.monitors = {
       monitor: {
         running: true,
         check_interval: 60,
-        subscriptions: makeSubscriptions(seed, baseMs, this.plans, this.accounts),
+        subscriptions: makeSubscriptions(
+          seed,
+          baseMs,
+          this.plans,
+          this.accounts,
+          counts.subscriptions,
+        ),
         lastCheck: iso(baseMs - 40_000),
       },
       'vps-monitor': {
@@ -112,8 +123,8 @@ export class DemoState {
         lastCheck: iso(baseMs - 3_600_000),
       },
     };
-    this.logs = makeLogs(seed, baseMs, this.plans);
-    this.history = makeHistory(seed, baseMs, this.accounts, this.plans);
+    this.logs = makeLogs(seed, baseMs, this.plans, counts.logs);
+    this.history = makeHistory(seed, baseMs, this.accounts, this.plans, counts.history);
     this.settings = makeSettings(seed);
     const installing = this.servers.get('eu-main')?.find((s) => s.state === 'installing');
     if (installing) {
@@ -133,10 +144,23 @@ export class DemoState {
    * before it changed; devices, pairing codes and the access key stay.
    */
   reset(): void {
-    const fresh = new DemoState(this.seed, this.baseMs, this.accessKey);
+    const fresh = new DemoState(this.seed, this.baseMs, this.accessKey, this.counts);
     const kept = new Set(['devices', 'pairingCodes', 'accessKey', 'seed', 'baseMs']);
     const target = this as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(fresh)) if (!kept.has(key)) target[key] = value;
+  }
+
+  // Generated entries go to the default account, after its hand-chosen ones; a smaller count
+  // keeps those (the app's states must all stay present).
+  private grow(seed: number, counts: DemoCounts): void {
+    const account = (this.accounts.find((a) => a.isDefault) ?? this.accounts[0]).id;
+    const random = new Random(seed, 'scale');
+    if (counts.servers !== undefined) {
+      this.servers.set(account, grownServers(this.serversOf(account), counts.servers, random));
+    }
+    if (counts.vps !== undefined) {
+      this.vps.set(account, grownVps(this.vpsOf(account), counts.vps, random));
+    }
   }
 
   // ---- credentials ----

@@ -36,6 +36,7 @@ export function makeQueue(
   base: number,
   accounts: DemoAccount[],
   plans: PlanSpec[],
+  total?: number,
 ): QueueTask[] {
   const random = new Random(seed, 'queue');
   const tasks: QueueTask[] = [];
@@ -74,6 +75,31 @@ export function makeQueue(
   }
   // One task whose id needs encoding in a path.
   tasks.push({ ...tasks[0], id: 'task 0099/b', status: 'paused', retryCount: 12 });
+  for (let i = tasks.length; i < (total ?? 0); i++) {
+    const account = random.pick(accounts);
+    const plan = random.pick(plans.filter((p) => !p.apiOnly));
+    const region = account.endpoint.endsWith('-us')
+      ? 'US'
+      : account.endpoint.endsWith('-ca')
+        ? 'CA'
+        : 'EU';
+    const created = base - random.int(1, 720) * 3600_000;
+    const status = random.pick(TASK_STATUSES);
+    tasks.push({
+      id: `task-${String(++n).padStart(6, '0')}`,
+      accountId: account.id,
+      planCode: plan.planCode,
+      datacenter: random.pick(planDatacenters(plan, region).concat(planDatacenters(plan, 'EU'))),
+      options: [],
+      status,
+      retryCount: random.int(0, 4000),
+      retryInterval: random.pick([30, 60, 120]),
+      autoPay: false,
+      createdAt: iso(created),
+      updatedAt: iso(created + random.int(1, 3600) * 1000),
+      lastError: status === 'failed' ? 'Order failed: plan no longer orderable' : null,
+    });
+  }
   return tasks;
 }
 
@@ -82,10 +108,12 @@ export function makeSubscriptions(
   base: number,
   plans: PlanSpec[],
   accounts: DemoAccount[],
+  count?: number,
 ): Subscription[] {
   const random = new Random(seed, 'subscriptions');
   const eu = plans.filter((plan) => plan.regions.includes('EU'));
-  return eu.slice(0, 7).map((plan, i) => {
+  const total = count ?? Math.min(7, eu.length);
+  return Array.from({ length: total }, (_, i) => eu[i % eu.length]).map((plan, i) => {
     const dcs = i % 3 === 0 ? [] : planDatacenters(plan, 'EU').slice(0, random.int(1, 4));
     const watched = dcs.length ? dcs : planDatacenters(plan, 'EU');
     const lastStatus: JsonMap = {};
@@ -162,7 +190,12 @@ const MESSAGES: Record<string, string[]> = {
   ],
 };
 
-export function makeLogs(seed: number, base: number, plans: PlanSpec[], count = 1500): JsonMap[] {
+export function makeLogs(
+  seed: number,
+  base: number,
+  plans: PlanSpec[],
+  count: number = 1500,
+): JsonMap[] {
   const random = new Random(seed, 'logs');
   const logs: JsonMap[] = [];
   let time = base - count * 47_000;
@@ -195,10 +228,11 @@ export function makeHistory(
   base: number,
   accounts: DemoAccount[],
   plans: PlanSpec[],
+  count = 140,
 ): JsonMap[] {
   const random = new Random(seed, 'history');
   const out: JsonMap[] = [];
-  for (let i = 0; i < 140; i++) {
+  for (let i = 0; i < count; i++) {
     const account = random.pick(accounts);
     const plan = random.pick(plans);
     const success = random.chance(0.45);
@@ -222,7 +256,7 @@ export function makeHistory(
             'Payment method refused',
             'OVH API error 500',
           ]),
-      purchaseTime: iso(base - (140 - i) * 3_700_000 - random.int(0, 999)),
+      purchaseTime: iso(base - (count - i) * 3_700_000 - random.int(0, 999)),
     });
   }
   return out;

@@ -288,3 +288,51 @@ export function makeVps(random: Random): Map<string, DemoVps[]> {
   }
   return out;
 }
+
+const STATES = ['ok', 'ok', 'ok', 'ok', 'stopped', 'installing'];
+const DATACENTERS = ['gra3', 'rbx8', 'sbg5', 'waw1', 'lim3', 'eri1', 'bhs6', 'vin1'];
+const VPS_ZONES = ['eu-west-gra', 'eu-west-sbg', 'eu-central-waw', 'ca-east-bhs', 'us-west-or-1'];
+
+/** Servers generated after the hand-chosen ones, until `list` holds `count`. */
+export function grownServers(list: DemoServer[], count: number, random: Random): DemoServer[] {
+  const out = [...list];
+  const ranges = Object.keys(PROCESSORS);
+  for (let i = list.length; i < count; i++) {
+    const range = random.pick(ranges);
+    const state = random.pick(STATES);
+    out.push({
+      serviceName: `ns${String(6_000_000 + i)}.ip-${random.int(1, 254)}-${random.int(0, 254)}.eu`,
+      name: `node-${String(i + 1).padStart(5, '0')}`,
+      state,
+      datacenter: random.pick(DATACENTERS),
+      commercialRange: range,
+      os: state === 'installing' ? '' : random.pick(['debian12_64', 'ubuntu2404-server_64']),
+      ip: ipv4(random),
+      renewalType: random.pick([true, false, null]),
+      hardware: hardware(range, random),
+    });
+  }
+  return out;
+}
+
+/** VPS generated after the hand-chosen ones, until `list` holds `count`. */
+export function grownVps(list: DemoVps[], count: number, random: Random): DemoVps[] {
+  const out = [...list];
+  for (let i = list.length; i < count; i++) {
+    const model = random.pick(['vps-2025-model1', 'vps-2025-model2', 'vps-2025-model3']);
+    const size = Number(model.slice(-1));
+    out.push({
+      serviceName: `vps-${random.hex(8)}${String(i)}.vps.ovh.net`,
+      displayName: `vps-${String(i + 1).padStart(5, '0')}`,
+      state: random.pick(['running', 'running', 'stopped']),
+      zone: random.pick(VPS_ZONES),
+      vcore: size * 2,
+      memoryMB: size * 4096,
+      diskGB: size * 40,
+      ip: ipv4(random),
+      model,
+      renewalType: random.pick([true, false]),
+    });
+  }
+  return out;
+}

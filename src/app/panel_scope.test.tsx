@@ -71,6 +71,22 @@ describe('usePanelSelector', () => {
   });
 });
 
+describe('usePanelSelector after passing values', () => {
+  it('gives the rendered value again when the selection comes back to it', async () => {
+    const { store } = await connectedStore();
+    const seen: unknown[] = [];
+    const status = (s: PanelStore) => {
+      const { loading, error, warnings } = s.state('/stats');
+      return { loading, error, warnings };
+    };
+    shown(store, <Probe select={status} isEqual={shallowEqual} onRender={(v) => seen.push(v)} />);
+    // Started and finished inside one batch: the loading value passes unrendered.
+    await act(() => store.load('/stats'));
+    expect(seen.length).toBeGreaterThan(0);
+    expect(new Set(seen).size).toBe(1);
+  });
+});
+
 describe('useResourceView', () => {
   function Stats({ onRender }: { onRender: () => void }) {
     const view = useResourceView('/stats');

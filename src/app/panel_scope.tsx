@@ -5,6 +5,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -58,19 +59,26 @@ export function usePanelSelector<T>(
 ): T {
   const store = usePanelStoreRef();
   const last = useRef<{ version: number; select: (store: PanelStore) => T; value: T } | null>(null);
+  // What the caller last rendered: notifications may pass through other values between renders
+  // (a load starts and ends), and coming back to an equal one must not render it again.
+  const shown = useRef<{ value: T } | null>(null);
   const getSnapshot = useCallback((): T => {
     const version = store.getSnapshot();
     const held = last.current;
     if (held !== null && held.version === version && held.select === select) return held.value;
     const next = select(store);
-    if (held !== null && isEqual(held.value, next)) {
-      last.current = { version, select, value: held.value };
-      return held.value;
-    }
-    last.current = { version, select, value: next };
-    return next;
+    const rendered = shown.current;
+    let value = next;
+    if (rendered !== null && isEqual(rendered.value, next)) value = rendered.value;
+    else if (held !== null && isEqual(held.value, next)) value = held.value;
+    last.current = { version, select, value };
+    return value;
   }, [store, select, isEqual]);
-  return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
+  const value = useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
+  useLayoutEffect(() => {
+    shown.current = { value };
+  }, [value]);
+  return value;
 }
 
 /** Shallow equality of two arrays or two plain records, for selectors that gather several reads. */
@@ -112,6 +120,30 @@ export function useResourceView(
   const { account, query } = options;
   return usePanelSelector(
     (store) => resourceView(store.state(path, { account, query })),
+    shallowEqual,
+  );
+}
+
+/** How one cached query's load went, for the progress and message strip above its data. */
+export interface ResourceStatus {
+  loading: boolean;
+  error?: string;
+  warnings: readonly string[];
+}
+
+function resourceStatus(state: ResourceState): ResourceStatus {
+  const { loading, error, warnings } = state;
+  return { loading, error, warnings };
+}
+
+/** `useResourceView` without the data, for pages that read the data through derived values. */
+export function useResourceStatus(
+  path: string,
+  options: { account?: string | null; query?: Query } = {},
+): ResourceStatus {
+  const { account, query } = options;
+  return usePanelSelector(
+    (store) => resourceStatus(store.state(path, { account, query })),
     shallowEqual,
   );
 }

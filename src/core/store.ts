@@ -188,7 +188,8 @@ export class PanelStore {
       if (!current()) return;
       if (!failed && result) {
         state.data = result.data;
-        state.warnings = [...result.warnings];
+        // The same messages keep the same list, so pages that show them need not render again.
+        if (!sameTexts(state.warnings, result.warnings)) state.warnings = [...result.warnings];
         state.loadedAt = this.now();
       } else if (
         refusedCredential(failure, !options.fetch || options.authenticatedFetch === true)
@@ -552,6 +553,10 @@ export class PanelStore {
     }
     this.notify();
   }
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((value, index) => value === b[index]);
 }
 
 function refusedCredential(error: unknown, fromPanel: boolean): boolean {

@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePanelSelector, usePanelStoreRef, useResourceView } from '../../app/panel_scope';
+import { usePanelSelector, usePanelStoreRef, useResourceStatus } from '../../app/panel_scope';
 import { useReloadPage } from '../../app/reload_page';
 import type { Asset } from '../../core/models';
 import type { PanelStore } from '../../core/store';
@@ -37,8 +37,8 @@ export function InstancesPage() {
   const refresh = useCallback(() => store.refreshOverview(), [store]);
 
   const account = usePanelSelector(selectedAccount);
-  const servers = useResourceView('/server-control/list', { account });
-  const vps = useResourceView('/vps-control/list', { account });
+  const servers = useResourceStatus('/server-control/list', { account });
+  const vps = useResourceStatus('/vps-control/list', { account });
   const loading = servers.loading || vps.loading;
   const assets = usePanelSelector(assetsOf);
   const listed = useMemo(() => listedAssets(assets, filter, query), [assets, filter, query]);

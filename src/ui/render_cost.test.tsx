@@ -90,7 +90,7 @@ describe('render cost of a store notification', () => {
   });
 
   it('renders no row when the lists arrive again unchanged', async () => {
-    const { store, commits, rows } = await shownPages();
+    const { store, rows } = await shownPages();
     await act(() => store.refreshOverview());
     // The page follows the loads (its progress strips); its rows stay as they were.
     expect(rows).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 // Derived lists that keep their identity: a rebuilt list reuses every record whose source entry
 // is unchanged, and is the previous list itself when nothing changed, so pages can skip work.
 import { JsonReal, type JsonValue } from '../platform/json';
-import { Asset } from './models';
+import { Asset, text } from './models';
 
 /** Structural JSON equality without encoding: 5 and 5.0 differ, key order does not matter. */
 export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
@@ -28,6 +28,7 @@ export function reusedAssets(
   previous: readonly Asset[],
   entries: readonly { value: JsonValue; isVps: boolean }[],
 ): readonly Asset[] {
+  if (previous.length === 0) return entries.map(({ value, isVps }) => new Asset(value, isVps));
   const byService = new Map<string, Asset[]>();
   for (const asset of previous) {
     const key = `${asset.isVps ? 'v' : 's'}|${asset.service}`;
@@ -37,12 +38,12 @@ export function reusedAssets(
   }
   let same = previous.length === entries.length;
   const next = entries.map(({ value, isVps }, index) => {
-    const fresh = new Asset(value, isVps);
-    const candidates = byService.get(`${isVps ? 'v' : 's'}|${fresh.service}`);
-    const found = candidates?.findIndex((asset) => sameJson(asset.raw, fresh.raw)) ?? -1;
+    const service = value instanceof Map ? value.get('serviceName') : undefined;
+    const candidates = byService.get(`${isVps ? 'v' : 's'}|${text(service)}`);
+    const found = candidates?.findIndex((asset) => sameJson(asset.raw, value)) ?? -1;
     if (candidates === undefined || found < 0) {
       same = false;
-      return fresh;
+      return new Asset(value, isVps);
     }
     const [kept] = candidates.splice(found, 1);
     if (kept !== previous[index]) same = false;

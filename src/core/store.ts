@@ -292,6 +292,7 @@ export class PanelStore {
   resourceAsset(): Asset | undefined {
     const assets = this.assets();
     const chosen = this.resourceAssets.get(this.selectedAccount);
+    if (chosen === undefined) return assets[0];
     return assets.find((asset) => this.resourceAssetId(asset) === chosen) ?? assets[0];
   }
 

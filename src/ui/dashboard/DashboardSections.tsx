@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { shallowEqual, usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
-import { object } from '../../core/models';
+import { object, type Asset } from '../../core/models';
 import type { PanelStore } from '../../core/store';
 import { SectionHeading } from '../common';
 import { AccountsCard } from './AccountsCard';
@@ -69,10 +69,22 @@ export const StatTiles = memo(function StatTiles() {
   );
 });
 
+// Selectors run on every notification; the counts change only with the asset list.
+const counted = new WeakMap<readonly Asset[], { dedicated: number; vps: number }>();
+
+function countsOf(assets: readonly Asset[]) {
+  let counts = counted.get(assets);
+  if (counts === undefined) {
+    counts = serverCounts(assets);
+    counted.set(assets, counts);
+  }
+  return counts;
+}
+
 function instancesView(store: PanelStore) {
   const overview = overviewStates(store);
   const badge = syncBadge(syncing(overview), syncError(overview));
-  const counts = serverCounts(store.assets());
+  const counts = countsOf(store.assets());
   return {
     accountName: store.activeAccount()?.name,
     dedicated: counts.dedicated,

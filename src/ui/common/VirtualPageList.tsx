@@ -196,9 +196,10 @@ export function VirtualPageList<T>({
         ListEmptyComponent={emptyBlock}
         style={styles.scroll}
         contentContainerStyle={[styles.content, { padding: margin }]}
+        // The first screen at once; the rest of the window (the default ten screens either side)
+        // follows in small batches, so pages and tests find the rows near the viewport mounted.
         initialNumToRender={12}
         maxToRenderPerBatch={12}
-        windowSize={7}
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"

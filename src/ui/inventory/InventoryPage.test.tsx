@@ -84,6 +84,21 @@ describe('InventoryPage', () => {
     });
   });
 
+  it('shows a warning that the plans and the catalogue both carry once', async () => {
+    const kit = await withAccounts();
+    await open(kit);
+    const stale = { 'x-cache-warning': 'Using expired cache (37 minutes old)' };
+    kit.panel.take('/servers', 'b').reply(200, SERVERS, stale);
+    kit.panel.take('/catalog', 'b').reply(200, CATALOG, stale);
+    kit.panel.take(STOCK_PATH).reply(200, LISTING);
+    await settle();
+
+    expect(screen.getAllByText(/^当前展示旧目录缓存/)).toHaveLength(1);
+    expect(textOf('inventory.servers.warning.0')).toHaveTextContent('（37 分钟前）', {
+      exact: false,
+    });
+  });
+
   it('filters without sending anything', async () => {
     const kit = await withAccounts();
     await open(kit);

@@ -248,8 +248,11 @@ function InventoryList({
       </View>
     </View>,
     ...loadingState(servers, 'inventory.servers'),
-    ...loadingState(catalog, 'inventory.catalog'),
-    ...loadingState(stock, 'inventory.stock'),
+    ...loadingState(notRepeating(catalog, servers.warnings), 'inventory.catalog'),
+    ...loadingState(
+      notRepeating(stock, [...servers.warnings, ...catalog.warnings]),
+      'inventory.stock',
+    ),
     notice === undefined ? null : (
       <Notice key="outdated" testID="inventory.outdated" text={notice} />
     ),
@@ -297,3 +300,9 @@ const styles = StyleSheet.create({
   tap: { borderRadius: 16, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
 });
+
+// The panel sends the same cache warning with the plans and with the catalogue; one notice is enough.
+function notRepeating(state: ResourceView, shown: readonly string[]): ResourceView {
+  const warnings = state.warnings.filter((warning) => !shown.includes(warning));
+  return warnings.length === state.warnings.length ? state : { ...state, warnings };
+}

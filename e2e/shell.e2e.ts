@@ -93,4 +93,22 @@ describe('shell', () => {
     expect(await backgroundOf(page, 'app.bottomBar')).toBe('rgb(15, 15, 15)');
     await shot(page, 'dark-shell');
   });
+
+  it('keeps the header refresh button clear of the account selector on a narrow phone', async () => {
+    const { page } = await openApp();
+    await page.setViewportSize({ width: 320, height: 700 });
+    await waitForHome(page);
+    await pairByKey(page);
+    // A pushed page with a long title leaves the least room in the header.
+    await page.getByTestId('dashboard.inventory').filter({ visible: true }).first().click();
+    const header = page.getByTestId('app.header').filter({ visible: true }).first();
+    await header.getByTestId('page.refresh').waitFor();
+    const refresh = await header.getByTestId('page.refresh').boundingBox();
+    const selector = await header.getByTestId('account.selector').boundingBox();
+    expect(refresh).not.toBeNull();
+    expect(selector).not.toBeNull();
+    expect((selector?.x ?? 0) >= (refresh?.x ?? 0) + (refresh?.width ?? 0)).toBe(true);
+    expect((selector?.x ?? 0) + (selector?.width ?? 0)).toBeLessThanOrEqual(320);
+    await shot(page, 'narrow-header');
+  });
 });

@@ -126,6 +126,8 @@ const styles = StyleSheet.create({
   },
   title: { ...fonts.text, fontSize: 17, fontWeight: '600', flexShrink: 1 },
   spacer: { flexGrow: 1, minWidth: 8 },
-  accessory: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end' },
+  // A row, so that on a narrow phone the selector itself shrinks instead of spilling over the
+  // refresh button to its left.
+  accessory: { flexShrink: 1, minWidth: 0, flexDirection: 'row', justifyContent: 'flex-end' },
   body: { flex: 1 },
 });

@@ -188,4 +188,23 @@ describe('records', () => {
     await on(page, 'record.copiedInstead').waitFor();
     await shot(page, 'record-shared-dark');
   });
+
+  it("lines up a Chinese label with the Latin value beside it in an entry's details", async () => {
+    const { page } = await session();
+    await waitForHome(page);
+    await pairByKey(page);
+    await openFromMore(page, 'logs');
+    await on(page, 'records.entry').click();
+    const row = on(page, 'data.row.level');
+    await row.waitFor();
+    // The label and the value text, each a single line: same top, same line height.
+    const boxes = await row.evaluate((element) =>
+      [element.children[0], element.children[1]?.firstElementChild].map((child) => {
+        const box = child?.getBoundingClientRect();
+        return { top: box?.top ?? -1, height: box?.height ?? -1 };
+      }),
+    );
+    expect(boxes[0]).toEqual(boxes[1]);
+    await shot(page, 'record-detail-rows');
+  });
 });

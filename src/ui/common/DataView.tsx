@@ -99,9 +99,11 @@ const styles = StyleSheet.create({
   item: { marginBottom: 12 },
   none: { ...fonts.text, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7, gap: 14 },
-  label: { ...fonts.text, flex: 2, fontSize: 13 },
+  // One line height for label and value: a Chinese label otherwise takes the taller line of its
+  // fallback font and sits lower than a Latin value beside it.
+  label: { ...fonts.text, flex: 2, fontSize: 13, lineHeight: 18 },
   cell: { flex: 3, alignItems: 'flex-end' },
-  value: { ...fonts.text, fontSize: 13 },
+  value: { ...fonts.text, fontSize: 13, lineHeight: 18 },
   right: { textAlign: 'right' },
   nested: { padding: 8 },
 });

@@ -8,6 +8,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../platform/json';
+import { asciiHost } from '../platform/host';
 
 export { JsonReal };
 export type { JsonObject, JsonValue };
@@ -255,7 +256,16 @@ export function normalizedAddress(address: string): string {
   ) {
     throw new PanelException(ADDRESS_MESSAGE);
   }
-  return url.origin;
+  const host = asciiHost(url.hostname);
+  if (host === undefined) throw new PanelException(ADDRESS_MESSAGE);
+  // Parsed again so that a host which maps to an IP address is written as a browser writes it.
+  let ascii: URL;
+  try {
+    ascii = new URL(`https://${host}${url.port === '' ? '' : `:${url.port}`}`);
+  } catch {
+    throw new PanelException(ADDRESS_MESSAGE);
+  }
+  return ascii.origin;
 }
 
 export class Connection {

@@ -24,6 +24,7 @@ import { PrivacyPage } from '../pages/privacy/PrivacyPage';
 import { ConnectButton } from './ConnectButton';
 import {
   acceptText,
+  confirmedAddress,
   DEFAULT_DEVICE_NAME,
   firstQrText,
   photoFailure,
@@ -101,7 +102,10 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
   };
 
   const connect = async () => {
-    const confirmed = await confirmAction({ title: '连接此控制台', message: address.trim() });
+    const confirmed = await confirmAction({
+      title: '连接此控制台',
+      message: confirmedAddress(address),
+    });
     if (!confirmed) return;
     const before = store.connection;
     await store.connect(address, code, deviceName, !keyMode);

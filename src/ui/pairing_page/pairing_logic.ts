@@ -1,6 +1,6 @@
 // What the pairing page does with a text from the clipboard, the camera or a photo, and the
 // messages it shows; kept out of the components so it is tested on its own.
-import { errorText, PanelException } from '../../core/models';
+import { errorText, normalizedAddress, PanelException } from '../../core/models';
 import { PairingInput } from '../../core/pairing';
 
 export const DEFAULT_DEVICE_NAME = '手机 · Trellic';
@@ -33,4 +33,13 @@ export function photoFailure(error: unknown): string {
 /** The page's own error wins over the store's error of the last connect or restore. */
 export function shownError(pageError: string | undefined, storeError: string | undefined) {
   return pageError ?? storeError;
+}
+
+/** What the confirmation shows: the ASCII origin that will be stored, when the text is one. */
+export function confirmedAddress(text: string): string {
+  try {
+    return normalizedAddress(text);
+  } catch {
+    return text.trim();
+  }
 }

@@ -15,6 +15,7 @@ import {
   ApiResult,
   cacheWarning,
   Connection,
+  hasControlCharacter,
   type JsonObject,
   normalizedAddress,
   object,
@@ -198,6 +199,7 @@ export class PanelApi {
       !(data instanceof Map) ||
       data.get('success') !== true ||
       typeof token !== 'string' ||
+      hasControlCharacter(token.trim()) ||
       typeof deviceId !== 'number' ||
       !Number.isInteger(deviceId)
     ) {

@@ -230,6 +230,15 @@ export function errorText(error: unknown): string {
 export const EXAMPLE_ADDRESS = 'https://panel.example.com';
 export const ADDRESS_MESSAGE = `请输入完整的 HTTPS 面板地址，例如 ${EXAMPLE_ADDRESS}`;
 export const SECRET_MESSAGE = '请输入面板访问密钥';
+export const SECRET_CHARACTERS_MESSAGE = '面板访问密钥不能含有换行或控制字符';
+
+// A header cannot carry these, and the platform's refusal would quote the whole value.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/u;
+
+/** True when a credential holds a character that no request header may carry. */
+export function hasControlCharacter(secret: string): boolean {
+  return CONTROL_CHARACTER.test(secret);
+}
 
 /** The panel's normalised https origin, or the address message. */
 export function normalizedAddress(address: string): string {
@@ -289,6 +298,7 @@ export class Connection {
     const origin = normalizedAddress(address);
     const trimmed = secret.trim();
     if (trimmed === '') throw new PanelException(SECRET_MESSAGE);
+    if (hasControlCharacter(trimmed)) throw new PanelException(SECRET_CHARACTERS_MESSAGE);
     return new Connection(origin, trimmed, options.deviceToken ?? false, options.deviceId);
   }
 

@@ -34,6 +34,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = { response: 60_000, body: 60_000 };
 
 export const TIMEOUT_MESSAGE = '请求超时，请检查网络或面板地址';
 export const CONNECTION_MESSAGE = '无法连接服务器：';
+export const HEADER_MESSAGE = '请求头含有无效字符，未发送';
 
 export class HttpTimeoutError extends Error {
   constructor() {
@@ -48,14 +49,36 @@ export class HttpTimeoutError extends Error {
 
 /** The request never got an answer: DNS, TLS, refused or reset connection. */
 export class HttpConnectionError extends Error {
-  constructor(cause: unknown) {
-    super(CONNECTION_MESSAGE + connectionReason(cause));
+  /** `hidden`: texts, such as credentials, that must not appear in the message. */
+  constructor(cause: unknown, hidden: readonly string[] = []) {
+    super(CONNECTION_MESSAGE + withoutTexts(connectionReason(cause), hidden));
     this.name = 'HttpConnectionError';
   }
 
   override toString(): string {
     return this.message;
   }
+}
+
+function withoutTexts(message: string, hidden: readonly string[]): string {
+  return hidden.reduce(
+    (rest, value) => (value === '' ? rest : rest.split(value).join('…')),
+    message,
+  );
+}
+
+// A value that fetch refuses (line breaks, NUL, beyond Latin-1); its error would quote it.
+const INVALID_HEADER_VALUE = /[\u0000\n\r]|[^\u0000-\u00ff]/u;
+
+const CREDENTIAL_HEADERS = new Set(['authorization', 'x-api-key']);
+
+// The credential headers' values and, for "Bearer <token>", the token alone.
+function credentialTexts(headers: Record<string, string>): string[] {
+  return Object.entries(headers).flatMap(([name, value]) => {
+    if (!CREDENTIAL_HEADERS.has(name.toLowerCase())) return [];
+    const space = value.indexOf(' ');
+    return space > 0 ? [value, value.slice(space + 1)] : [value];
+  });
 }
 
 export interface HttpAnswer {
@@ -82,6 +105,10 @@ export async function exchange(
   request: HttpRequest,
   timeouts: Timeouts,
 ): Promise<HttpAnswer> {
+  if (Object.values(request.headers).some((value) => INVALID_HEADER_VALUE.test(value))) {
+    throw new HttpConnectionError(new Error(HEADER_MESSAGE));
+  }
+  const hidden = credentialTexts(request.headers);
   const controller = new AbortController();
   let timedOut = false;
   const expire = () => {
@@ -103,7 +130,7 @@ export async function exchange(
       return await Promise.race([pending, deadline]);
     } catch (error) {
       if (timedOut || error instanceof HttpTimeoutError) throw new HttpTimeoutError();
-      throw new HttpConnectionError(error);
+      throw new HttpConnectionError(error, hidden);
     } finally {
       clearTimeout(handle);
     }

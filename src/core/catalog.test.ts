@@ -221,6 +221,12 @@ describe('resolving a request', () => {
     expect(Object.fromEntries(request.body ?? [])).toEqual({ list: ['a'] });
   });
 
+  it('sends a map typed into a query field with its secret fields', () => {
+    const form = operation('POST', '/x', [{ key: 'q', location: 'query' }]);
+    const request = form.resolve(values({ q: jsonObject({ password: 'p1' }) }), account);
+    expect(request.query.get('q')).toBe('{"password":"p1"}');
+  });
+
   it.each<[string, FieldInit, JsonValue, string | null]>([
     ['a missing required field', { required: true }, null, '请填写数量'],
     ['an empty required text', { required: true }, '', '请填写数量'],

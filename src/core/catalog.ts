@@ -2,7 +2,7 @@
 // operation page can run, the display labels of JSON keys and the provider's subsidiaries.
 // Everything is read tolerantly; a malformed asset yields an empty or partial catalogue.
 import { isNumber, numberValue, type JsonObject, type JsonValue } from '../platform/json';
-import { array, object, PanelException, text } from './models';
+import { array, jsonText, object, PanelException, text } from './models';
 
 export type FieldLocation = 'path' | 'query' | 'body';
 export type HttpMethod = string;
@@ -230,11 +230,11 @@ export class Operation {
         }
       }
       if (field.location === 'path') {
-        const encoded = encodeComponent(text(value));
+        const encoded = encodeComponent(jsonText(value));
         pieces = fillPlaceholder(pieces, `:${field.key}`, encoded);
         pieces = fillPlaceholder(pieces, `*${field.key}`, encoded);
       } else if (field.location === 'query') {
-        query.set(field.key, text(value));
+        query.set(field.key, jsonText(value));
       } else {
         body.set(field.key, value);
       }

@@ -13,6 +13,7 @@ import {
   redacted,
   SECRET_MESSAGE,
   text,
+  jsonText,
 } from './models';
 
 const json = (source: string): JsonValue => decodeJson(source);
@@ -37,6 +38,27 @@ describe('text', () => {
     ],
   ])('%s', (_name, value, fallback, expected) => {
     expect(text(value, fallback)).toBe(expected);
+  });
+
+  it.each([
+    ['a map', '{"password":"p1","name":"a"}', '{"name":"a"}'],
+    ['a nested map', '{"x":{"y":[{"apiKey":"k1","z":1}]}}', '{"x":{"y":[{"z":1}]}}'],
+    ['a list', '[{"token":"t1"},2]', '[{},2]'],
+    ['a key that only looks secret', '{"Token":"t1"}', '{"Token":"t1"}'],
+  ])('leaves out the secret fields of %s', (_name, source, expected) => {
+    expect(text(json(source))).toBe(expected);
+  });
+
+  it('keeps every field in the form sent to the panel', () => {
+    expect(jsonText(json('{"password":"p1"}'))).toBe('{"password":"p1"}');
+  });
+
+  it.each([
+    ['an account name', () => new Account(json('{"name":{"password":"p1"}}')).name],
+    ['a server name', () => new Asset(json('{"name":{"a":{"token":"t1"}}}'), false).name],
+    ['a VPS zone', () => new Asset(json('{"zone":[{"appSecret":"s1"}]}'), true).location],
+  ])('%s shows no nested secret', (_name, shown) => {
+    expect(shown()).not.toMatch(/p1|t1|s1/);
   });
 });
 

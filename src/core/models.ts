@@ -13,8 +13,17 @@ import { asciiHost } from '../platform/host';
 export { JsonReal };
 export type { JsonObject, JsonValue };
 
-/** Text form of any JSON value; `fallback` only for null (or a missing entry). */
+/**
+ * Text form of any JSON value; `fallback` only for null (or a missing entry). Lists and maps
+ * read without their secret fields, since names and figures from the panel are shown this way.
+ */
 export function text(value: JsonValue | undefined, fallback = ''): string {
+  if (Array.isArray(value) || value instanceof Map) return encodeJson(redacted(value));
+  return jsonText(value, fallback);
+}
+
+/** The text form with every field kept: only for what is sent back to the panel. */
+export function jsonText(value: JsonValue | undefined, fallback = ''): string {
   if (value === null || value === undefined) return fallback;
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';

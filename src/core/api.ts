@@ -25,7 +25,7 @@ import {
 import { PAIR_PATH, PairingInput } from './pairing';
 
 export type { FetchInit, FetchLike, ResponseLike, Timeouts } from '../platform/http';
-export { HttpConnectionError, HttpTimeoutError } from '../platform/http';
+export { HttpConnectionError, HttpTimeoutError, HttpTooLargeError } from '../platform/http';
 export type { ProviderBases } from '../platform/provider_config';
 
 export const PATH_MESSAGE = '接口路径无效';

@@ -5,10 +5,17 @@ import { fetch as expoFetch } from 'expo/fetch';
 
 import { connectionReason } from './connection_reason';
 
+export interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
+}
+
 export interface ResponseLike {
   status: number;
   type?: string;
   headers: { get(name: string): string | null };
+  /** Read piece by piece when present, so that an oversized body is not read to its end. */
+  body?: { getReader(): BodyReader } | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -35,11 +42,26 @@ export const DEFAULT_TIMEOUTS: Timeouts = { response: 60_000, body: 60_000 };
 export const TIMEOUT_MESSAGE = '请求超时，请检查网络或面板地址';
 export const CONNECTION_MESSAGE = '无法连接服务器：';
 export const HEADER_MESSAGE = '请求头含有无效字符，未发送';
+export const TOO_LARGE_MESSAGE = '面板返回的数据超过 32 MB，已停止读取';
+
+/** Far above the provider's largest listings (about 4 MB). */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
 export class HttpTimeoutError extends Error {
   constructor() {
     super(TIMEOUT_MESSAGE);
     this.name = 'HttpTimeoutError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export class HttpTooLargeError extends Error {
+  constructor() {
+    super(TOO_LARGE_MESSAGE);
+    this.name = 'HttpTooLargeError';
   }
 
   override toString(): string {
@@ -81,6 +103,36 @@ function credentialTexts(headers: Record<string, string>): string[] {
   });
 }
 
+async function readBody(response: ResponseLike, limit: number): Promise<Uint8Array> {
+  const stream = response.body;
+  if (!stream) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > limit) throw new HttpTooLargeError();
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!value) continue;
+    total += value.byteLength;
+    if (total > limit) {
+      reader.cancel().catch(() => undefined);
+      throw new HttpTooLargeError();
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
 export interface HttpAnswer {
   status: number;
   /** "opaqueredirect" in the browser when a redirect was refused; status is then 0. */
@@ -104,6 +156,7 @@ export async function exchange(
   url: string,
   request: HttpRequest,
   timeouts: Timeouts,
+  maxBodyBytes: number = MAX_BODY_BYTES,
 ): Promise<HttpAnswer> {
   if (Object.values(request.headers).some((value) => INVALID_HEADER_VALUE.test(value))) {
     throw new HttpConnectionError(new Error(HEADER_MESSAGE));
@@ -130,6 +183,10 @@ export async function exchange(
       return await Promise.race([pending, deadline]);
     } catch (error) {
       if (timedOut || error instanceof HttpTimeoutError) throw new HttpTimeoutError();
+      if (error instanceof HttpTooLargeError) {
+        controller.abort();
+        throw error;
+      }
       throw new HttpConnectionError(error, hidden);
     } finally {
       clearTimeout(handle);
@@ -144,11 +201,16 @@ export async function exchange(
       signal: controller.signal,
     }),
   );
-  const buffer = await guard(timeouts.body, () => response.arrayBuffer());
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > maxBodyBytes) {
+    controller.abort();
+    throw new HttpTooLargeError();
+  }
+  const body = await guard(timeouts.body, () => readBody(response, maxBodyBytes));
   return {
     status: response.status,
     type: response.type ?? 'default',
     headers: response.headers,
-    body: new Uint8Array(buffer),
+    body,
   };
 }

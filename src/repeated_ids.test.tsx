@@ -9,7 +9,9 @@ import { decodeJson, type JsonValue } from './platform/json';
 import { DashboardPage } from './ui/dashboard/DashboardPage';
 import { InstancesPage } from './ui/instances/InstancesPage';
 import { PlanPage } from './ui/inventory/PlanPage';
+import { ConnectionPage } from './ui/pages/connection/ConnectionPage';
 import { QueuePage } from './ui/pages/queue/QueuePage';
+import { SettingsPage } from './ui/pages/settings/SettingsPage';
 import { object } from './core/models';
 import type { PanelStore } from './core/store';
 import { PanelThemeProvider } from './ui/design';
@@ -52,6 +54,8 @@ it.each<[string, (store: PanelStore) => ReactElement, string[]]>([
   ['the dashboard', () => <DashboardPage />, ['resource.selector']],
   ['the servers list', () => <InstancesPage />, []],
   ['the queue', () => <QueuePage />, []],
+  ['the connection page', () => <ConnectionPage />, []],
+  ['the settings page', () => <SettingsPage />, []],
   [
     'the plan page',
     (store) => <PlanPage plan={plan} catalog={null} target={store.target()} />,

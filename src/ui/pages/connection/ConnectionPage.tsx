@@ -127,9 +127,10 @@ export function ConnectionPage() {
         <SectionHeading title="OVH 账户" subtitle={`${accounts.length} 个账户`} />
         <PanelCard padding={0}>
           <DividedRows testID="connection.accounts">
-            {accounts.map((account) => (
+            {accounts.map((account, index) => (
               <AccountRow
-                key={account.id}
+                // A panel may list an id twice; the position keeps keys apart.
+                key={`${index}:${account.id}`}
                 account={account}
                 selected={account.id === selected}
                 onPress={() => void store.select(account.id)}

@@ -65,8 +65,14 @@ export function SettingsPage() {
           </DividedRows>
         </PanelCard>
         <SectionHeading title="OVH 账户" subtitle="EU、CA、US 的凭据和库存分别管理" />
-        {accounts.map((account) => (
-          <AccountCard key={account.id} account={account} operations={perAccount} target={target} />
+        {accounts.map((account, index) => (
+          <AccountCard
+            // A panel may list an id twice; the position keeps keys apart.
+            key={`${index}:${account.id}`}
+            account={account}
+            operations={perAccount}
+            target={target}
+          />
         ))}
         {addAccount === undefined ? null : (
           <PanelCard padding={0}>

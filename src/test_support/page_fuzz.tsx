@@ -38,6 +38,8 @@ export interface Draw {
   boolean(): boolean;
   /** A few random texts, repeats included. */
   texts(): string[];
+  /** A whole number from 0 to `below` - 1. */
+  index(below: number): number;
   store: PanelStore;
 }
 
@@ -113,6 +115,7 @@ async function runOnce(page: PageMaker, generate: fc.GeneratorValue): Promise<vo
         }
       },
       boolean: () => generate(() => fc.boolean()),
+      index: (below) => generate(() => fc.nat({ max: Math.max(below - 1, 0) })),
       texts: () =>
         generate(() => fc.array(fc.constantFrom('a', 'b', 'ram-16', ''), { maxLength: 4 })),
       store,

@@ -192,3 +192,12 @@ export function fuzzPage(name: string, page: PageMaker): void {
     600_000,
   );
 }
+
+/** Every `of`-th page from the `shard`-th on, so that the pages run on several workers. */
+export function fuzzShard(
+  pages: readonly (readonly [string, PageMaker])[],
+  shard: number,
+  of: number,
+) {
+  pages.filter((_, index) => index % of === shard).forEach(([name, page]) => fuzzPage(name, page));
+}

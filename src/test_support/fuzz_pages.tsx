@@ -1,0 +1,73 @@
+// Every page the fuzzer opens, with how it is opened; a new page is one more line.
+import { Asset } from '../core/models';
+import type { PageMaker } from './page_fuzz';
+import { DashboardPage } from '../ui/dashboard/DashboardPage';
+import { AssetPage } from '../ui/instances/AssetPage';
+import { InstancesPage } from '../ui/instances/InstancesPage';
+import { InventoryPage } from '../ui/inventory/InventoryPage';
+import { OrderPage } from '../ui/inventory/OrderPage';
+import { PlanPage } from '../ui/inventory/PlanPage';
+import { AllOperationsPage } from '../ui/operation_page/AllOperationsPage';
+import { OperationPage } from '../ui/operation_page/OperationPage';
+import { AccountPage } from '../ui/pages/account/AccountPage';
+import { ConnectionPage } from '../ui/pages/connection/ConnectionPage';
+import { DevicesPage } from '../ui/pages/devices/DevicesPage';
+import { MonitorPage } from '../ui/pages/monitor/MonitorPage';
+import { SubscriptionDetailPage } from '../ui/pages/monitor/SubscriptionDetailPage';
+import { VPSModelsPage } from '../ui/pages/monitor/VPSModelsPage';
+import { MorePage } from '../ui/pages/more/MorePage';
+import { QueueDetailPage } from '../ui/pages/queue/QueueDetailPage';
+import { QueuePage } from '../ui/pages/queue/QueuePage';
+import { RecordDetailPage } from '../ui/pages/records/RecordDetailPage';
+import { RecordsPage } from '../ui/pages/records/RecordsPage';
+import { SettingsPage } from '../ui/pages/settings/SettingsPage';
+
+// Taps can reach the pairing sheet's scanner; the camera module has no native side here.
+jest.mock('expo-camera', () => ({
+  CameraView: () => null,
+  useCameraPermissions: () => [null, async () => null],
+}));
+
+export const FUZZ_PAGES: readonly (readonly [string, PageMaker])[] = [
+  ['dashboard', () => <DashboardPage />],
+  ['servers list', () => <InstancesPage />],
+  [
+    'server detail',
+    (d) => <AssetPage asset={new Asset(d.object(), d.boolean())} target={d.store.target()} />,
+  ],
+  ['queue', () => <QueuePage />],
+  ['queue detail', (d) => <QueueDetailPage task={d.object()} />],
+  ['monitor', (d) => <MonitorPage vps={d.boolean()} />],
+  [
+    'subscription detail',
+    (d) => <SubscriptionDetailPage subscription={d.object()} vps={d.boolean()} />,
+  ],
+  ['VPS models', () => <VPSModelsPage />],
+  ['inventory', () => <InventoryPage />],
+  [
+    'plan page',
+    (d) => <PlanPage plan={d.object()} catalog={d.object()} target={d.store.target()} />,
+  ],
+  [
+    'order page',
+    (d) => <OrderPage plan={d.object()} target={d.store.target()} options={d.texts()} />,
+  ],
+  [
+    'operation page',
+    (d) => {
+      const operations = d.store.catalog.operations;
+      const operation = operations[d.index(operations.length)];
+      return (
+        <OperationPage operation={operation} target={d.store.target()} initialValues={d.object()} />
+      );
+    },
+  ],
+  ['all operations', () => <AllOperationsPage />],
+  ['records', (d) => <RecordsPage logs={d.boolean()} />],
+  ['record detail', (d) => <RecordDetailPage entry={d.object()} logs={d.boolean()} />],
+  ['connection', () => <ConnectionPage />],
+  ['devices', () => <DevicesPage />],
+  ['settings', () => <SettingsPage />],
+  ['account', () => <AccountPage />],
+  ['more', () => <MorePage />],
+];

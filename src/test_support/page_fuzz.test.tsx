@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { ProgressBar } from '../ui/common/ProgressBar';
 import { ACCESS_KEY, checkPage, type PageMaker } from './page_fuzz';
@@ -21,6 +21,7 @@ describe('the page fuzzer', () => {
       /same key/,
     ],
     ['a shown credential', () => <Text>{`key ${ACCESS_KEY}`}</Text>, /shows a credential/],
+    ['a credential in a plain input', () => <TextInput value={ACCESS_KEY} />, /shows a credential/],
     ['a loading bar that stays', () => <ProgressBar testID="x.loading" />, /loading bar stays/],
   ])('fails a page with %s', async (_, page, message) => {
     await expect(checkPage(page, 2)).rejects.toThrow(message);
@@ -28,5 +29,10 @@ describe('the page fuzzer', () => {
 
   it('passes a page that keeps the rules', async () => {
     await expect(checkPage(() => <Text>{'ok'}</Text>, 2)).resolves.toBeUndefined();
+  });
+
+  it('passes a credential in a hidden input', async () => {
+    const page = () => <TextInput value={ACCESS_KEY} secureTextEntry />;
+    await expect(checkPage(page, 2)).resolves.toBeUndefined();
   });
 });

@@ -61,7 +61,11 @@ function shownTexts(node: ReactTestInstance | string, out: string[]): string[] {
     return out;
   }
   const props = node.props as { value?: unknown; secureTextEntry?: unknown };
-  if (typeof props.value === 'string' && props.secureTextEntry !== true) out.push(props.value);
+  // Host inputs only: a component above one holds the same value without the hiding flag.
+  const host = typeof node.type === 'string';
+  if (host && typeof props.value === 'string' && props.secureTextEntry !== true) {
+    out.push(props.value);
+  }
   for (const child of node.children) shownTexts(child, out);
   return out;
 }
@@ -155,7 +159,11 @@ async function runOnce(page: PageMaker, generate: fc.GeneratorValue): Promise<vo
     if (bars.length > 0) throw new Error(`a loading bar stays: ${String(bars[0].props.testID)}`);
     const shown = shownTexts(screen.root, []).join('\n');
     for (const secret of [ACCESS_KEY, SECRET_CANARY]) {
-      if (shown.includes(secret)) throw new Error(`shows a credential: ${secret}`);
+      const at = shown.indexOf(secret);
+      if (at >= 0) {
+        const around = shown.slice(Math.max(at - 80, 0), at + secret.length + 20);
+        throw new Error(`shows a credential: ${secret} in …${around}…`);
+      }
     }
     if (complaints.length > 0) throw new Error(`React warned:\n${complaints[0]}`);
   } finally {

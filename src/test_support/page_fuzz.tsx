@@ -174,7 +174,9 @@ async function runOnce(page: PageMaker, generate: fc.GeneratorValue): Promise<vo
   }
 }
 
-const SEED = process.env.TRELLIC_FUZZ_SEED;
+// CI replays one fixed set of answers so a submission's result does not depend on the draw;
+// elsewhere each run draws new ones.
+const SEED = process.env.TRELLIC_FUZZ_SEED ?? (process.env.CI ? '20261220' : undefined);
 
 /**
  * `runs` random runs of one page; rejects with the first run that breaks a rule, naming the

@@ -29,6 +29,7 @@ export { PanelSegments } from './PanelSegments';
 export { PanelSwitch } from './PanelSwitch';
 export { PanelTextInput, type PanelTextInputProps } from './PanelTextInput';
 export { ProgressBar } from './ProgressBar';
+export { MenuField, type MenuFieldProps } from './MenuField';
 export { PanelMenu, type PanelMenuItem } from './PanelMenu';
 export { PAGE_ROUTE, PageRoute, pushPage, usePushPage, type PageParams } from './push_page';
 export { SectionHeading } from './SectionHeading';

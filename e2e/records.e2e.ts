@@ -182,12 +182,10 @@ describe('records', () => {
   });
 
   it("lines up a Chinese label with the Latin value beside it in an entry's details", async () => {
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session);
     await openFromMore(page, 'logs');
-    await on(page, 'records.entry').click();
-    const row = on(page, 'data.row.level');
+    await visible(page, 'records.entry').click();
+    const row = visible(page, 'data.row.level');
     await row.waitFor();
     // The label and the value text, each a single line: same top, same line height.
     const boxes = await row.evaluate((element) =>

@@ -1,6 +1,5 @@
-// A page reloads when it is first shown and again only when its reload key changes: by default
-// the connection, the selected account or the panel's data (a write through execute); ordinary
-// data arrivals do not count.
+// A page reloads when it is first shown and again only when the connection, the selected account
+// or the panel's data (a write through execute) changed; ordinary data arrivals do not count.
 import { useEffect, useRef } from 'react';
 
 import type { PanelStore } from '../core/store';
@@ -16,41 +15,29 @@ export function reloadKey(store: {
 
 const storeReloadKey = (store: PanelStore) => reloadKey(store);
 
-/** A ref that says whether the component is still mounted, for awaits in callbacks. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/**
- * Calls `reload` after the frame in which `key` changed, if still mounted. It reads nothing of
- * the store, so a page with a key of its own is not rendered again on store notifications.
- */
-export function useKeyedReload(key: string, reload: () => unknown): void {
+/** Calls `reload` after the frame in which the page's reload key changed, if still mounted. */
+export function useReloadPage(reload: () => unknown, key?: string): void {
+  // Renders the page only when the key changes, not on every notification.
+  const storeKey = usePanelSelector(storeReloadKey);
+  const current = key ?? storeKey;
   const reloadRef = useRef(reload);
-  const mounted = useMounted();
+  const mounted = useRef(true);
 
   useEffect(() => {
     reloadRef.current = reload;
   });
 
   useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
     const timer = setTimeout(() => {
       if (mounted.current) void Promise.resolve(reloadRef.current()).catch(() => undefined);
     }, 0);
     return () => clearTimeout(timer);
-  }, [key, mounted]);
-}
-
-/** Calls `reload` after the frame in which the page's reload key changed, if still mounted. */
-export function useReloadPage(reload: () => unknown, key?: string): void {
-  // Renders the page only when the key changes, not on every notification.
-  const storeKey = usePanelSelector(storeReloadKey);
-  useKeyedReload(key ?? storeKey, reload);
+  }, [current]);
 }

@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shallowEqual, usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
-import { useKeyedReload } from '../../app/reload_page';
 import { text, type JsonObject, type JsonValue } from '../../core/models';
 import type { PanelStore } from '../../core/store';
 import {
@@ -28,6 +27,7 @@ import { PlanPage } from './PlanPage';
 import { resourceView, sameViews, type ResourceView } from './resource_view';
 import { stockTimeLine } from './stock_time';
 import { useInventoryPlans } from './use_inventory_plans';
+import { useKeyedReload } from './use_keyed_reload';
 
 interface AccountView {
   id: string;

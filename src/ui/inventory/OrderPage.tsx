@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelStoreRef } from '../../app/panel_scope';
-import { useMounted } from '../../app/reload_page';
 import { errorText, PanelException, text, type JsonObject, type Target } from '../../core/models';
 import {
   confirmAction,
@@ -34,6 +33,7 @@ import {
 } from './order_limits';
 import { planDatacenters } from './plan_options';
 import { PlanCard } from './PlanCard';
+import { useMounted } from './use_keyed_reload';
 
 export const CONNECTION_CHANGED = '连接已改变，请核对已创建的任务';
 

@@ -4,7 +4,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
-import { useKeyedReload, useMounted } from '../../app/reload_page';
 import { errorText, text, type JsonObject, type JsonValue, type Target } from '../../core/models';
 import type { PanelStore } from '../../core/store';
 import {
@@ -35,6 +34,7 @@ import {
 import { PlanCard } from './PlanCard';
 import { planPrice } from './plan_price';
 import { resourceView, sameView } from './resource_view';
+import { useKeyedReload, useMounted } from './use_keyed_reload';
 
 export interface PlanPageProps {
   plan: JsonObject;

@@ -3,53 +3,14 @@
 import { beforeAll, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { shown, waitForSelectedTab } from './support/app';
-import { browserSuite, waitForHome } from './support/browser';
-import { e2eEnv } from './support/env';
-import { pairByKey } from './support/pairing';
+import { openTab, scrollTo, shown, textOf, visible, waitForSelectedTab } from './support/app';
+import { browserSuite } from './support/browser';
+import { openPaired } from './support/pairing';
+import { field, list, panel } from './support/panel';
 import { shot } from './support/screenshots';
+import { eventually } from './support/wait';
 
 const openApp = browserSuite();
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-/** What the demo panel answers right now, read with the access key, as a check on the screen. */
-async function panel(page: Page, path: string, account?: string): Promise<Json> {
-  const { origin, accessKey } = e2eEnv();
-  const url = new URL(`/api${path}`, origin);
-  if (account !== undefined) url.searchParams.set('account', account);
-  const response = await page.request.get(url.toString(), { headers: { 'X-API-Key': accessKey } });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as Json;
-}
-
-const field = (value: Json, key: string): Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value[key] ?? null)
-    : null;
-const list = (value: Json): Json[] => (Array.isArray(value) ? value : []);
-
-/** The visible element with this key (every tab's pages stay mounted). */
-const visible = (page: Page, testID: string): Locator =>
-  page.getByTestId(testID).filter({ visible: true }).first();
-
-async function textOf(page: Page, testID: string): Promise<string> {
-  return (await visible(page, testID).textContent()) ?? '';
-}
-
-/** Retries `check` until it passes or the time is up; the last failure is the test's. */
-async function eventually(check: () => Promise<void>, timeout = 20_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-}
 
 async function waitForText(page: Page, testID: string, pattern: RegExp): Promise<void> {
   await eventually(async () => expect(await textOf(page, testID)).toMatch(pattern));
@@ -90,15 +51,8 @@ async function chooseAccount(page: Page, region: 'EU' | 'CA' | 'US'): Promise<vo
   await visible(page, `account.${region}`).click();
 }
 
-/** Scrolls the page list so that the element stands in the middle of the screen. */
-async function scrollTo(page: Page, testID: string): Promise<void> {
-  await visible(page, testID).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-}
-
 async function openDashboard(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const app = await openApp({ colorScheme });
-  await waitForHome(app.page);
-  await pairByKey(app.page);
+  const app = await openPaired(openApp, { colorScheme });
   await waitForSelectedTab(app.page, 'dashboard');
   await visible(app.page, 'dashboard.instances').waitFor();
   return app.page;
@@ -141,8 +95,7 @@ describe('dashboard', () => {
     await visible(page, 'dashboard.showInstances').click();
     await waitForSelectedTab(page, 'instances');
     await visible(page, 'asset.ns3102345.ip-51-38-12.eu').waitFor();
-    await page.getByTestId('tab.dashboard').click();
-    await waitForSelectedTab(page, 'dashboard');
+    await openTab(page, 'dashboard');
   });
 
   it('lists at most four active tasks, all of the selected account', async () => {
@@ -252,8 +205,7 @@ describe('servers list', () => {
 
   beforeAll(async () => {
     page = await openDashboard();
-    await page.getByTestId('tab.instances').click();
-    await waitForSelectedTab(page, 'instances');
+    await openTab(page, 'instances');
     await visible(page, 'asset.ns3102345.ip-51-38-12.eu').waitFor();
   });
 
@@ -334,8 +286,7 @@ describe('dark look', () => {
     await shot(page, 'dark-dashboard-top');
     await scrollTo(page, 'dashboard.resources');
     await shot(page, 'dark-dashboard-resources');
-    await page.getByTestId('tab.instances').click();
-    await waitForSelectedTab(page, 'instances');
+    await openTab(page, 'instances');
     await visible(page, 'asset.ns3102345.ip-51-38-12.eu').waitFor();
     await shot(page, 'dark-servers');
   });

@@ -1,43 +1,18 @@
 // The server detail page against the demo panel: details, addresses, interfaces, the traffic
 // chart and its cursor, the grouped advanced operations and a VPS's snapshot.
 import { beforeAll, describe, expect, it } from '@jest/globals';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { waitForSelectedTab } from './support/app';
-import { browserSuite, waitForHome } from './support/browser';
-import { pairByKey } from './support/pairing';
+import { openTab, scrollTo, textOf, visible, waitForSelectedTab } from './support/app';
+import { browserSuite } from './support/browser';
+import { openPaired } from './support/pairing';
 import { shot } from './support/screenshots';
+import { eventually } from './support/wait';
 
 const openApp = browserSuite();
 
 const SERVER = 'ns3102345.ip-51-38-12.eu';
 const VPS = 'vps-3f9a2c1d.vps.ovh.net';
-
-/** The visible element with this key (every tab's pages stay mounted). */
-const visible = (page: Page, testID: string): Locator =>
-  page.getByTestId(testID).filter({ visible: true }).first();
-
-async function textOf(page: Page, testID: string): Promise<string> {
-  return (await visible(page, testID).textContent()) ?? '';
-}
-
-/** Retries `check` until it passes or the time is up; the last failure is the test's. */
-async function eventually(check: () => Promise<void>, timeout = 20_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-}
-
-async function scrollTo(page: Page, testID: string): Promise<void> {
-  await visible(page, testID).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-}
 
 /** The chart's box, scrolled into the middle of the screen, once it has stopped moving. */
 async function chartBox(
@@ -70,8 +45,7 @@ async function chartLabels(page: Page): Promise<string[]> {
 }
 
 async function openServer(page: Page, service: string): Promise<void> {
-  await page.getByTestId('tab.instances').click();
-  await waitForSelectedTab(page, 'instances');
+  await openTab(page, 'instances');
   await visible(page, `asset.${service}`).click();
   await visible(page, 'asset.header').waitFor();
 }
@@ -82,9 +56,7 @@ async function leave(page: Page): Promise<void> {
 }
 
 async function paired(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const app = await openApp({ colorScheme });
-  await waitForHome(app.page);
-  await pairByKey(app.page);
+  const app = await openPaired(openApp, { colorScheme });
   await waitForSelectedTab(app.page, 'dashboard');
   return app.page;
 }

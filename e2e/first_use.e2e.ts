@@ -2,9 +2,9 @@
 import { describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { shown, waitForSelectedTab } from './support/app';
+import { openTab, shown } from './support/app';
 import { browserSuite, waitForHome } from './support/browser';
-import { confirm, pairByKey } from './support/pairing';
+import { confirm, openPaired, pairByKey } from './support/pairing';
 import { shot } from './support/screenshots';
 
 const session = browserSuite();
@@ -17,25 +17,20 @@ async function browserBack(page: Page): Promise<void> {
 
 describe('the browser Back button', () => {
   it('closes the open page of the selected tab and never leaves the app', async () => {
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session);
     const url = page.url();
 
-    await page.getByTestId('tab.more').click();
-    await waitForSelectedTab(page, 'more');
+    await openTab(page, 'more');
     await page.getByTestId('more.licences').click();
     await page.getByTestId('licence.trellic').waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByTestId('licence.trellic').click();
     await page.getByTestId('licence.text').waitFor({ state: 'visible' });
 
     // Another tab at its root: Back there does nothing, and the More tab keeps its pages.
-    await page.getByTestId('tab.dashboard').click();
-    await waitForSelectedTab(page, 'dashboard');
+    await openTab(page, 'dashboard');
     await browserBack(page);
     expect(await shown(page, 'app.bottomBar')).toBe(true);
-    await page.getByTestId('tab.more').click();
-    await waitForSelectedTab(page, 'more');
+    await openTab(page, 'more');
     expect(await shown(page, 'licence.text')).toBe(true);
 
     await browserBack(page);
@@ -75,9 +70,7 @@ describe('the browser Back button before pairing', () => {
 
 describe('refreshing without a pull gesture', () => {
   it('the dashboard header button reloads the page', async () => {
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session);
     const button = page.getByTestId('page.refresh').filter({ visible: true });
     await button.waitFor();
     await shot(page, 'refresh-button-dashboard');
@@ -90,11 +83,8 @@ describe('refreshing without a pull gesture', () => {
   });
 
   it('the servers list keeps its own refresh button and adds none to the header', async () => {
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
-    await page.getByTestId('tab.instances').click();
-    await waitForSelectedTab(page, 'instances');
+    const { page } = await openPaired(session);
+    await openTab(page, 'instances');
     await page.getByTestId('instances.refresh').filter({ visible: true }).waitFor();
     expect(await shown(page, 'page.refresh')).toBe(false);
   });

@@ -2,18 +2,18 @@
 // start/stop row, the interval, subscriptions added from a plan page and removed again, the VPS
 // monitor with its models, a status load the demo is told to fail, and the shell's poll.
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { waitForSelectedTab } from './support/app';
-import { browserSuite, waitForHome } from './support/browser';
+import { openTab, scrollTo, visible } from './support/app';
+import { browserSuite } from './support/browser';
 import { demoControl } from './support/control';
-import { e2eEnv } from './support/env';
-import { pairByKey } from './support/pairing';
+import { openPaired } from './support/pairing';
+import { apiHeaders, apiUrl, type Json, panel } from './support/panel';
+import { recordApiRequests } from './support/requests';
 import { shot } from './support/screenshots';
+import { eventually } from './support/wait';
 
 const openApp = browserSuite();
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 interface Subscription {
   id: string;
@@ -25,58 +25,26 @@ interface Subscription {
 const ACCOUNT = 'eu-main';
 const FAILURE = '演示故障：监控状态不可用';
 
-function apiUrl(path: string, account?: string): string {
-  const url = new URL(`/api${path}`, e2eEnv().origin);
-  if (account !== undefined) url.searchParams.set('account', account);
-  return url.toString();
-}
-
-const headers = () => ({ 'X-API-Key': e2eEnv().accessKey });
-
-async function panelGet(page: Page, path: string, account?: string): Promise<Json> {
-  const response = await page.request.get(apiUrl(path, account), { headers: headers() });
-  if (!response.ok()) throw new Error(`${path}: ${response.status()} ${await response.text()}`);
-  return (await response.json()) as Json;
-}
-
 async function panelSend(page: Page, method: string, path: string, data?: Json): Promise<void> {
-  const response = await page.request.fetch(apiUrl(path), { method, headers: headers(), data });
+  const response = await page.request.fetch(apiUrl(path), { method, headers: apiHeaders(), data });
   expect(response.ok()).toBe(true);
 }
 
 async function vpsModels(page: Page): Promise<{ planCode: string }[]> {
-  const data = await panelGet(page, '/vps-monitor/models?subsidiary=FR', ACCOUNT);
+  const data = await panel(page, '/vps-monitor/models?subsidiary=FR', ACCOUNT);
   return ((data as { models?: Json[] } | null)?.models ?? []) as unknown as { planCode: string }[];
 }
 
 async function subscriptions(page: Page, root = '/monitor'): Promise<Subscription[]> {
-  const data = await panelGet(page, `${root}/subscriptions`);
+  const data = await panel(page, `${root}/subscriptions`);
   const list = Array.isArray(data)
     ? data
     : ((data as { subscriptions?: Json[] } | null)?.subscriptions ?? []);
   return list as unknown as Subscription[];
 }
 
-/** The visible element with this key (every tab's pages stay mounted). */
-const visible = (page: Page, testID: string): Locator =>
-  page.getByTestId(testID).filter({ visible: true }).first();
-
 async function textOf(page: Page, testID: string): Promise<string> {
   return (await visible(page, testID).innerText()).trim();
-}
-
-/** Retries `check` until it passes or the time is up; the last failure is the test's. */
-async function eventually(check: () => Promise<void>, timeout = 20_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
 }
 
 /** The subscription cards on screen, as their ids, in order. */
@@ -96,10 +64,6 @@ const card = (page: Page, id: string): Locator =>
     .locator(`[data-testid^="monitor.subscription."][data-testid$=":${id}"]`)
     .filter({ visible: true })
     .first();
-
-async function scrollTo(page: Page, testID: string): Promise<void> {
-  await visible(page, testID).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-}
 
 async function header(page: Page): Promise<string> {
   return textOf(page, 'app.header');
@@ -140,11 +104,8 @@ async function submit(page: Page): Promise<void> {
 }
 
 async function openMonitor(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const app = await openApp({ colorScheme });
-  await waitForHome(app.page);
-  await pairByKey(app.page);
-  await app.page.getByTestId('tab.monitor').click();
-  await waitForSelectedTab(app.page, 'monitor');
+  const app = await openPaired(openApp, { colorScheme });
+  await openTab(app.page, 'monitor');
   await visible(app.page, 'monitor.search').waitFor();
   await eventually(async () => expect((await shownIds(app.page)).length).toBeGreaterThan(0));
   return app.page;
@@ -244,12 +205,7 @@ describe('monitor', () => {
   });
 
   it('is polled every fifth tick while its root page shows, and not under a pushed page', async () => {
-    const seen: string[] = [];
-    const record = (request: Request) => {
-      const url = new URL(request.url());
-      if (url.pathname.startsWith('/api/')) seen.push(`${request.method()} ${url.pathname}`);
-    };
-    page.on('request', record);
+    const { seen, stop } = recordApiRequests(page);
     try {
       await eventually(
         async () =>
@@ -267,7 +223,7 @@ describe('monitor', () => {
       expect(seen).toEqual([]);
       await back(page);
     } finally {
-      page.off('request', record);
+      stop();
     }
   });
 
@@ -300,7 +256,7 @@ describe('monitor', () => {
     await submit(page);
     await back(page);
     await eventually(async () => expect(await textOf(page, 'stats.检查间隔')).toBe('45s'));
-    expect((await panelGet(page, '/monitor/status')) as { check_interval: number }).toMatchObject({
+    expect((await panel(page, '/monitor/status')) as { check_interval: number }).toMatchObject({
       check_interval: 45,
     });
     await panelSend(page, 'PUT', '/monitor/interval', { interval: 60 });
@@ -309,7 +265,7 @@ describe('monitor', () => {
   it('adds a subscription from a plan page, lists it, and removes it after its confirmation', async () => {
     await toRoot(page);
     const watched = new Set((await subscriptions(page)).map((s) => s.planCode));
-    const servers = (await panelGet(page, '/servers', ACCOUNT)) as
+    const servers = (await panel(page, '/servers', ACCOUNT)) as
       { servers?: { planCode: string }[] } | { planCode: string }[];
     const plans = Array.isArray(servers) ? servers : (servers.servers ?? []);
     const plan = plans.find((entry) => !watched.has(entry.planCode));

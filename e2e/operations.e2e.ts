@@ -7,50 +7,30 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { waitForSelectedTab } from './support/app';
-import { browserSuite, waitForHome } from './support/browser';
+import { openTab, scrollIntoMiddle, waitForSelectedTab } from './support/app';
+import { browserSuite } from './support/browser';
 import { e2eEnv } from './support/env';
-import { pairByKey } from './support/pairing';
+import { openPaired } from './support/pairing';
+import { field, list, panel } from './support/panel';
 import { decodeQr, ensureZbar } from './support/qr';
 import { ARTIFACTS, shot } from './support/screenshots';
 
 const openApp = browserSuite();
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-async function panel(page: Page, path: string, account?: string): Promise<Json> {
-  const { origin, accessKey } = e2eEnv();
-  const url = new URL(`/api${path}`, origin);
-  if (account !== undefined) url.searchParams.set('account', account);
-  const response = await page.request.get(url.toString(), { headers: { 'X-API-Key': accessKey } });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as Json;
-}
-
-const field = (value: Json, key: string): Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value[key] ?? null)
-    : null;
-const list = (value: Json): Json[] => (Array.isArray(value) ? value : []);
-
 /** The visible element with this key (pages of other tabs stay mounted underneath). */
 const visible = (page: Page, testID: string): Locator =>
   page.getByTestId(testID).filter({ visible: true }).last();
 
-async function scrollTo(page: Page, testID: string): Promise<void> {
-  await visible(page, testID).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-}
+const scrollTo = (page: Page, testID: string): Promise<void> =>
+  scrollIntoMiddle(visible(page, testID));
 
 async function openShell(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const app = await openApp({ colorScheme });
-  await waitForHome(app.page);
-  await pairByKey(app.page);
+  const app = await openPaired(openApp, { colorScheme });
   return app.page;
 }
 
 async function openServer(page: Page, service: string): Promise<void> {
-  await page.getByTestId('tab.instances').click();
-  await waitForSelectedTab(page, 'instances');
+  await openTab(page, 'instances');
   await visible(page, `asset.${service}`).click();
   await visible(page, 'asset.page').waitFor();
 }

@@ -1,58 +1,20 @@
 // Ordering as a person does it: the inventory with its filters, a plan's options, price and
 // price query, and an order batch read back from the demo panel's queue.
 import { afterEach, beforeAll, describe, expect, it } from '@jest/globals';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { waitForSelectedTab } from './support/app';
-import { browserSuite, waitForHome } from './support/browser';
+import { openTab, scrollTo, textOf, visible, waitForSelectedTab } from './support/app';
+import { browserSuite } from './support/browser';
 import { demoControl } from './support/control';
 import { e2eEnv } from './support/env';
-import { pairByKey } from './support/pairing';
+import { openPaired } from './support/pairing';
+import { field, type Json, list, panel } from './support/panel';
 import { shot } from './support/screenshots';
+import { eventually } from './support/wait';
 
 const openApp = browserSuite();
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-async function panel(page: Page, path: string, account?: string): Promise<Json> {
-  const { origin, accessKey } = e2eEnv();
-  const url = new URL(`/api${path}`, origin);
-  if (account !== undefined) url.searchParams.set('account', account);
-  const response = await page.request.get(url.toString(), { headers: { 'X-API-Key': accessKey } });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as Json;
-}
-
-const field = (value: Json, key: string): Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value[key] ?? null)
-    : null;
-const list = (value: Json): Json[] => (Array.isArray(value) ? value : []);
 const str = (value: Json): string => (value === null ? '' : String(value));
-
-const visible = (page: Page, testID: string): Locator =>
-  page.getByTestId(testID).filter({ visible: true }).first();
-
-async function textOf(page: Page, testID: string): Promise<string> {
-  return (await visible(page, testID).textContent()) ?? '';
-}
-
-async function eventually(check: () => Promise<void>, timeout = 20_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-}
-
-async function scrollTo(page: Page, testID: string): Promise<void> {
-  await visible(page, testID).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-}
 
 /** The plan codes of the cards on screen, in order. */
 async function shownPlans(page: Page): Promise<string[]> {
@@ -100,9 +62,7 @@ function expectedLabel(catalog: Json, planCode: string, options: string[]): stri
 }
 
 async function openInventory(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const app = await openApp({ colorScheme });
-  await waitForHome(app.page);
-  await pairByKey(app.page);
+  const app = await openPaired(openApp, { colorScheme });
   await waitForSelectedTab(app.page, 'dashboard');
   await visible(app.page, 'dashboard.inventory').click();
   await eventually(async () => expect(await planCount(app.page)).toBeGreaterThan(0), 30_000);
@@ -317,8 +277,7 @@ describe('ordering', () => {
   });
 
   it('reaches the inventory from the queue tab too', async () => {
-    await page.getByTestId('tab.queue').click();
-    await waitForSelectedTab(page, 'queue');
+    await openTab(page, 'queue');
     await visible(page, 'queue.create').click();
     await eventually(async () => expect(await planCount(page)).toBe(servers.length));
   });

@@ -2,14 +2,16 @@
 // actions with a failure the demo is told to make, delete with its danger confirmation, a task's
 // detail page and the shell's poll of the list.
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { waitForSelectedTab } from './support/app';
-import { browserSuite, waitForHome } from './support/browser';
+import { openTab, visible } from './support/app';
+import { browserSuite } from './support/browser';
 import { demoControl } from './support/control';
-import { e2eEnv } from './support/env';
-import { pairByKey } from './support/pairing';
+import { openPaired } from './support/pairing';
+import { apiHeaders, apiUrl } from './support/panel';
+import { recordApiRequests } from './support/requests';
 import { shot } from './support/screenshots';
+import { eventually } from './support/wait';
 
 const openApp = browserSuite();
 
@@ -24,30 +26,20 @@ interface Task {
 const ACCOUNT = 'eu-main';
 const FAILURE = '演示故障：暂停被拒绝';
 
-function apiUrl(path: string): string {
-  return new URL(`/api${path}`, e2eEnv().origin).toString();
-}
-
-const headers = () => ({ 'X-API-Key': e2eEnv().accessKey });
-
 /** What the demo panel holds right now, read with the access key. */
 async function panelTasks(page: Page): Promise<Task[]> {
-  const response = await page.request.get(apiUrl('/queue'), { headers: headers() });
+  const response = await page.request.get(apiUrl('/queue'), { headers: apiHeaders() });
   expect(response.ok()).toBe(true);
   return (await response.json()) as Task[];
 }
 
 async function setStatus(page: Page, id: string, status: string): Promise<void> {
   const response = await page.request.put(apiUrl(`/queue/${encodeURIComponent(id)}/status`), {
-    headers: headers(),
+    headers: apiHeaders(),
     data: { status },
   });
   expect(response.ok()).toBe(true);
 }
-
-/** The visible element with this key (every tab's pages stay mounted). */
-const visible = (page: Page, testID: string): Locator =>
-  page.getByTestId(testID).filter({ visible: true }).first();
 
 /** Ids of the task rows on screen, in order. */
 async function shownIds(page: Page): Promise<string[]> {
@@ -56,20 +48,6 @@ async function shownIds(page: Page): Promise<string[]> {
     .filter({ visible: true })
     .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
   return ids.map((id) => String(id).slice('queue.task.'.length));
-}
-
-/** Retries `check` until it passes or the time is up; the last failure is the test's. */
-async function eventually(check: () => Promise<void>, timeout = 20_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
 }
 
 async function expectShown(page: Page, ids: string[]): Promise<void> {
@@ -99,11 +77,8 @@ async function search(page: Page, value: string): Promise<void> {
 }
 
 async function openQueue(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const app = await openApp({ colorScheme });
-  await waitForHome(app.page);
-  await pairByKey(app.page);
-  await app.page.getByTestId('tab.queue').click();
-  await waitForSelectedTab(app.page, 'queue');
+  const app = await openPaired(openApp, { colorScheme });
+  await openTab(app.page, 'queue');
   await visible(app.page, 'queue.search').waitFor();
   return app.page;
 }
@@ -266,7 +241,7 @@ describe('queue', () => {
   it('deletes a task after the danger confirmation', async () => {
     const model = mine[0];
     const created = await page.request.post(apiUrl('/queue'), {
-      headers: headers(),
+      headers: apiHeaders(),
       data: {
         account_id: ACCOUNT,
         planCode: model.planCode,
@@ -325,12 +300,7 @@ describe('queue', () => {
   });
 
   it('is polled every fifth tick while its root page shows, and not under a pushed page', async () => {
-    const seen: string[] = [];
-    const record = (request: Request) => {
-      const url = new URL(request.url());
-      if (url.pathname.startsWith('/api/')) seen.push(`${request.method()} ${url.pathname}`);
-    };
-    page.on('request', record);
+    const { seen, stop } = recordApiRequests(page);
     try {
       await eventually(
         async () => expect(seen.filter((entry) => entry === 'GET /api/queue').length).toBe(2),
@@ -350,7 +320,7 @@ describe('queue', () => {
         15_000,
       );
     } finally {
-      page.off('request', record);
+      stop();
     }
   });
 });

@@ -3,24 +3,22 @@
 import { describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { browserSuite, waitForHome } from './support/browser';
+import { visible } from './support/app';
+import { browserSuite } from './support/browser';
 import { demoControl } from './support/control';
-import { pairByKey } from './support/pairing';
+import { openPaired } from './support/pairing';
 import { shot } from './support/screenshots';
 
 const session = browserSuite();
 
-const on = (page: Page, testID: string) =>
-  page.getByTestId(testID).filter({ visible: true }).first();
-
 async function openFromMore(page: Page, row: string): Promise<void> {
   await page.getByTestId('tab.more').click();
-  await on(page, `more.${row}`).click();
-  await on(page, 'records.search').waitFor();
+  await visible(page, `more.${row}`).click();
+  await visible(page, 'records.search').waitFor();
 }
 
 async function remaining(page: Page): Promise<number | null> {
-  const button = on(page, 'records.more');
+  const button = visible(page, 'records.more');
   if (!(await button.isVisible().catch(() => false))) return null;
   const match = /剩余 (\d+) 条/.exec(await button.innerText());
   return match ? Number(match[1]) : null;
@@ -43,22 +41,20 @@ async function clipboardOnceWritten(page: Page): Promise<string> {
 }
 
 async function chooseFilter(page: Page, value: string): Promise<void> {
-  await on(page, 'records.filter').click();
+  await visible(page, 'records.filter').click();
   await page.getByTestId(`records.filter.${value}`).click();
 }
 
 describe('records', () => {
   it('pages the long log by hundreds and filters it by level', async () => {
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session);
     await openFromMore(page, 'logs');
-    await on(page, 'records.more').waitFor({ timeout: 30_000 });
+    await visible(page, 'records.more').waitFor({ timeout: 30_000 });
     const all = await remaining(page);
     expect(all).toBeGreaterThanOrEqual(1400);
     await shot(page, 'records-log');
 
-    await on(page, 'records.more').click();
+    await visible(page, 'records.more').click();
     await page.waitForFunction(
       (expected) => document.body.innerText.includes(`剩余 ${expected} 条`),
       (all ?? 0) - 100,
@@ -78,9 +74,9 @@ describe('records', () => {
     expect(left === null || left < (all ?? 0) - 100).toBe(true);
     await shot(page, 'records-log-errors');
 
-    await on(page, 'records.search').fill('zz-no-such-entry');
-    await on(page, 'records.empty').waitFor();
-    expect(await on(page, 'records.empty').innerText()).toContain('暂无日志');
+    await visible(page, 'records.search').fill('zz-no-such-entry');
+    await visible(page, 'records.empty').waitFor();
+    expect(await visible(page, 'records.empty').innerText()).toContain('暂无日志');
   });
 
   it('filters the history by outcome and by the selected account', async () => {
@@ -93,28 +89,26 @@ describe('records', () => {
       orderStatus: 'paid',
       purchaseTime: stamp,
     });
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session);
     await openFromMore(page, 'history');
-    await on(page, 'records.entry').waitFor({ timeout: 30_000 });
+    await visible(page, 'records.entry').waitFor({ timeout: 30_000 });
     await shot(page, 'records-history');
 
-    await on(page, 'records.search').fill('e2e-ca-only');
+    await visible(page, 'records.search').fill('e2e-ca-only');
     await page.getByText('e2e-ca-only').filter({ visible: true }).first().waitFor();
     expect((await entryTexts(page))[0]).toContain('BHS');
     expect((await entryTexts(page))[0]).toContain('下单成功');
     expect((await entryTexts(page))[0]).toContain('付款状态：paid');
 
     await chooseFilter(page, 'failed');
-    await on(page, 'records.empty').waitFor();
+    await visible(page, 'records.empty').waitFor();
     await chooseFilter(page, 'success');
     await page.getByText('e2e-ca-only').filter({ visible: true }).first().waitFor();
 
     // Only the selected (European) account's entries: the Canadian one goes.
-    await on(page, 'records.allAccounts').click();
-    await on(page, 'records.empty').waitFor();
-    await on(page, 'account.selector').click();
+    await visible(page, 'records.allAccounts').click();
+    await visible(page, 'records.empty').waitFor();
+    await visible(page, 'account.selector').click();
     await page.getByTestId('account.CA').click();
     await page.getByText('e2e-ca-only').filter({ visible: true }).first().waitFor();
     await shot(page, 'records-history-ca');
@@ -136,14 +130,12 @@ describe('records', () => {
       extra: { appSecret: 'SECRET-as', tgToken: 'SECRET-tg', deviceToken: 'SECRET-dt' },
       purchaseTime: new Date().toISOString(),
     });
-    const { page } = await session({ colorScheme: 'dark' });
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session, { colorScheme: 'dark' });
     await openFromMore(page, 'history');
     // The search runs over the whole entry, secrets included.
-    await on(page, 'records.search').fill('secret-password');
+    await visible(page, 'records.search').fill('secret-password');
     await page.getByText('e2e-secret').filter({ visible: true }).first().click();
-    await on(page, 'record.copy').waitFor();
+    await visible(page, 'record.copy').waitFor();
     expect(
       await page
         .getByText(/SECRET-/)
@@ -153,7 +145,7 @@ describe('records', () => {
     await shot(page, 'record-detail-dark');
 
     await page.evaluate(() => navigator.clipboard.writeText(''));
-    await on(page, 'record.copy').click();
+    await visible(page, 'record.copy').click();
     const copied = await clipboardOnceWritten(page);
     expect(copied).not.toContain('SECRET');
     expect(copied).toContain('"planCode": "e2e-secret"');
@@ -170,7 +162,7 @@ describe('records', () => {
         },
       });
     });
-    await on(page, 'record.share').click();
+    await visible(page, 'record.share').click();
     await page.waitForFunction(
       () => (window as unknown as { sharedText?: string }).sharedText !== undefined,
     );
@@ -183,19 +175,17 @@ describe('records', () => {
       Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
       return navigator.clipboard.writeText('');
     });
-    await on(page, 'record.share').click();
+    await visible(page, 'record.share').click();
     expect(await clipboardOnceWritten(page)).toBe(copied);
-    await on(page, 'record.copiedInstead').waitFor();
+    await visible(page, 'record.copiedInstead').waitFor();
     await shot(page, 'record-shared-dark');
   });
 
   it("lines up a Chinese label with the Latin value beside it in an entry's details", async () => {
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session);
     await openFromMore(page, 'logs');
-    await on(page, 'records.entry').click();
-    const row = on(page, 'data.row.level');
+    await visible(page, 'records.entry').click();
+    const row = visible(page, 'data.row.level');
     await row.waitFor();
     // The label and the value text, each a single line: same top, same line height.
     const boxes = await row.evaluate((element) =>

@@ -5,51 +5,45 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { backgroundOf, fieldValue, waitForSelectedTab } from './support/app';
+import { backgroundOf, fieldValue, openTab, visible, waitForSelectedTab } from './support/app';
 import { browserSuite, waitForHome } from './support/browser';
 import { demoControl } from './support/control';
 import { e2eEnv } from './support/env';
-import { confirm, pairByKey } from './support/pairing';
+import { confirm, openPaired } from './support/pairing';
 import { decodeQr, ensureZbar } from './support/qr';
 import { ARTIFACTS, shot } from './support/screenshots';
 
 const session = browserSuite();
 
-const on = (page: Page, testID: string) =>
-  page.getByTestId(testID).filter({ visible: true }).first();
-
 async function openFromMore(page: Page, row: string, landmark: string): Promise<void> {
-  await page.getByTestId('tab.more').click();
-  await waitForSelectedTab(page, 'more');
-  await on(page, `more.${row}`).click();
-  await on(page, landmark).waitFor({ timeout: 30_000 });
+  await openTab(page, 'more');
+  await visible(page, `more.${row}`).click();
+  await visible(page, landmark).waitFor({ timeout: 30_000 });
 }
 
 async function openSheet(page: Page): Promise<void> {
   await openFromMore(page, 'connection', 'connection.repair');
-  await on(page, 'connection.repair').click();
-  await on(page, 'pairing.sheet').waitFor();
+  await visible(page, 'connection.repair').click();
+  await visible(page, 'pairing.sheet').waitFor();
 }
 
 /** The shell was replaced: the new one starts on the dashboard with the given credential. */
 async function expectNewShell(page: Page, credential: string): Promise<void> {
-  await on(page, 'pairing.sheet').waitFor({ state: 'detached', timeout: 30_000 });
+  await visible(page, 'pairing.sheet').waitFor({ state: 'detached', timeout: 30_000 });
   await waitForSelectedTab(page, 'dashboard');
   await openFromMore(page, 'connection', 'connection.credential');
-  expect(await on(page, 'connection.credential').innerText()).toBe(credential);
+  expect(await visible(page, 'connection.credential').innerText()).toBe(credential);
 }
 
 describe('settings', () => {
   it('switches to the dark look at once, and keeps it after a reload', async () => {
-    const { page } = await session({ colorScheme: 'light' });
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session, { colorScheme: 'light' });
     await openFromMore(page, 'settings', 'appearance.system');
     const light = await backgroundOf(page, 'app.root');
     await shot(page, 'settings-light');
-    await on(page, 'appearance.system').click();
+    await visible(page, 'appearance.system').click();
     await page.getByTestId('appearance.item.dark').click();
-    await on(page, 'appearance.dark').waitFor();
+    await visible(page, 'appearance.dark').waitFor();
     await page.waitForFunction(
       (before) =>
         getComputedStyle(document.querySelector('[data-testid="app.root"]') as Element)
@@ -63,24 +57,24 @@ describe('settings', () => {
     await page.getByTestId('app.bottomBar').waitFor({ timeout: 30_000 });
     expect(await backgroundOf(page, 'app.root')).not.toBe(light);
     await openFromMore(page, 'settings', 'appearance.dark');
-    await on(page, 'settings.devices').click();
-    await on(page, 'native.appPairingCode').waitFor();
+    await visible(page, 'settings.devices').click();
+    await visible(page, 'native.appPairingCode').waitFor();
     await shot(page, 'devices-dark');
   });
 
   it('asks before disconnecting; declining keeps the shell, confirming returns to pairing', async () => {
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session);
     await openFromMore(page, 'connection', 'connection.disconnect');
-    expect(await on(page, 'connection.host').innerText()).toBe(new URL(e2eEnv().origin).hostname);
+    expect(await visible(page, 'connection.host').innerText()).toBe(
+      new URL(e2eEnv().origin).hostname,
+    );
     await shot(page, 'connection-page');
-    await on(page, 'connection.disconnect').click();
+    await visible(page, 'connection.disconnect').click();
     await page.getByTestId('operation.confirmCancel').click();
     await page.getByTestId('operation.confirmSheet').waitFor({ state: 'detached' });
-    expect(await on(page, 'connection.disconnect').isVisible()).toBe(true);
+    expect(await visible(page, 'connection.disconnect').isVisible()).toBe(true);
 
-    await on(page, 'connection.disconnect').click();
+    await visible(page, 'connection.disconnect').click();
     await confirm(page);
     await page.getByTestId('pairing').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('app.bottomBar').count()).toBe(0);
@@ -91,22 +85,20 @@ describe('settings', () => {
     expect(await page.getByTestId('app.bottomBar').count()).toBe(0);
 
     // The privacy note ships inside the app and opens over the pairing page.
-    await on(page, 'pairing.privacy').click();
+    await visible(page, 'pairing.privacy').click();
     await page.getByText('Trellic privacy').filter({ visible: true }).first().waitFor();
     await shot(page, 'privacy-page');
-    await on(page, 'app.back').click();
-    await on(page, 'pairing.connect').waitFor();
+    await visible(page, 'app.back').click();
+    await visible(page, 'pairing.connect').waitFor();
   });
 
   it('pairs again in the sheet with a pasted link, and the shell is replaced', async () => {
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session);
     await openSheet(page);
     await shot(page, 'pairing-sheet');
     const { link, code } = await demoControl.createPairingCode();
     await page.evaluate((text) => navigator.clipboard.writeText(text), link);
-    await on(page, 'pairing.paste').click();
+    await visible(page, 'pairing.paste').click();
     await page.waitForFunction(
       (expected) =>
         Array.from(document.querySelectorAll('[data-testid="pairing.code"]')).some(
@@ -114,23 +106,21 @@ describe('settings', () => {
         ),
       code,
     );
-    await on(page, 'pairing.connect').click();
+    await visible(page, 'pairing.connect').click();
     // The question stands inside the sheet, above its content.
-    await on(page, 'operation.confirm').waitFor();
+    await visible(page, 'operation.confirm').waitFor();
     await shot(page, 'pairing-sheet-confirm');
-    await on(page, 'operation.confirm').click();
+    await visible(page, 'operation.confirm').click();
     await expectNewShell(page, '设备令牌已存入系统安全存储');
-    expect(await on(page, 'connection.deviceId').innerText()).toMatch(/^已配对设备 · #\d+$/);
-    expect(await on(page, 'connection.repair').innerText()).toContain('重新配对');
+    expect(await visible(page, 'connection.deviceId').innerText()).toMatch(/^已配对设备 · #\d+$/);
+    expect(await visible(page, 'connection.repair').innerText()).toContain('重新配对');
   });
 
   it('opens the scanner inside the sheet and connects with the access key there', async () => {
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session);
     await openSheet(page);
-    await on(page, 'pairing.scan').click();
-    await on(page, 'scan.unavailable').or(on(page, 'scan.camera')).first().waitFor();
+    await visible(page, 'pairing.scan').click();
+    await visible(page, 'scan.unavailable').or(visible(page, 'scan.camera')).first().waitFor();
     await shot(page, 'pairing-sheet-scan');
     // Back leaves the scanner, not the sheet.
     await page
@@ -138,23 +128,21 @@ describe('settings', () => {
       .getByTestId('app.back')
       .filter({ visible: true })
       .click();
-    await on(page, 'pairing.scan').waitFor();
-    expect(await on(page, 'pairing.sheet').isVisible()).toBe(true);
+    await visible(page, 'pairing.scan').waitFor();
+    expect(await visible(page, 'pairing.sheet').isVisible()).toBe(true);
 
-    await on(page, 'pairing.mode').click();
-    await on(page, 'pairing.address').fill(e2eEnv().origin);
-    await on(page, 'pairing.code').fill(e2eEnv().accessKey);
+    await visible(page, 'pairing.mode').click();
+    await visible(page, 'pairing.address').fill(e2eEnv().origin);
+    await visible(page, 'pairing.code').fill(e2eEnv().accessKey);
     expect(await fieldValue(page, 'pairing.address')).toBe(e2eEnv().origin);
-    await on(page, 'pairing.connect').click();
-    await on(page, 'operation.confirm').click();
+    await visible(page, 'pairing.connect').click();
+    await visible(page, 'operation.confirm').click();
     await expectNewShell(page, '访问密钥已存入系统安全存储');
   });
 
   it('creates a pairing code whose QR code decodes, and revokes a device', async () => {
     ensureZbar();
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session);
     // A device paired beforehand, so the list has one to revoke.
     const { code: deviceCode } = await demoControl.createPairingCode();
     const paired = await page.request.post(`${e2eEnv().origin}/api/app/pair`, {
@@ -163,44 +151,42 @@ describe('settings', () => {
     expect(paired.ok()).toBe(true);
 
     await openFromMore(page, 'settings', 'settings.devices');
-    await on(page, 'settings.devices').click();
+    await visible(page, 'settings.devices').click();
     await page.getByText('e2e 撤销测试').filter({ visible: true }).first().waitFor();
     await shot(page, 'devices-list');
 
-    await on(page, 'native.appPairingCode').click();
-    await on(page, 'operation.submit').click();
-    await on(page, 'operation.confirm').click();
-    await on(page, 'pairing.qr').waitFor();
-    const code = ((await on(page, 'pairing.code').textContent()) ?? '').trim();
+    await visible(page, 'native.appPairingCode').click();
+    await visible(page, 'operation.submit').click();
+    await visible(page, 'operation.confirm').click();
+    await visible(page, 'pairing.qr').waitFor();
+    const code = ((await visible(page, 'pairing.code').textContent()) ?? '').trim();
     const path = join(ARTIFACTS, 'devices-pairing-qr.png');
-    await on(page, 'pairing.qr').screenshot({ path });
+    await visible(page, 'pairing.qr').screenshot({ path });
     expect(decodeQr(path)).toEqual([`${e2eEnv().origin}/api/app/pair#${code}`]);
     await shot(page, 'devices-pairing-code');
-    await on(page, 'app.back').click();
+    await visible(page, 'app.back').click();
 
     const card = page
       .locator('[data-testid^="results.item."]')
       .filter({ hasText: 'e2e 撤销测试' })
       .first();
     await card.getByTestId('native.appDeviceRevoke').click();
-    await on(page, 'operation.submit').click();
-    await on(page, 'operation.confirm').click();
-    await on(page, 'operation.submitted').waitFor();
+    await visible(page, 'operation.submit').click();
+    await visible(page, 'operation.confirm').click();
+    await visible(page, 'operation.submitted').waitFor();
     const device = (await demoControl.devices()).find((known) => known.name === 'e2e 撤销测试');
     expect(device?.revoked).toBe(true);
   });
 
   it('reloads the account page for a newly selected account', async () => {
-    const { page } = await session();
-    await waitForHome(page);
-    await pairByKey(page);
+    const { page } = await openPaired(session);
     // The More tab's first shortcut leads to the inventory.
     await openFromMore(page, 'inventory', 'inventory.search');
-    await on(page, 'app.back').click();
+    await visible(page, 'app.back').click();
     await openFromMore(page, 'account', 'account.data');
     await page.getByText('ops+eu-main@example.com').filter({ visible: true }).first().waitFor();
     await shot(page, 'account-page');
-    await on(page, 'account.selector').click();
+    await visible(page, 'account.selector').click();
     await page.getByTestId('account.CA').click();
     await page.getByText('ops+ca-ops@example.com').filter({ visible: true }).first().waitFor();
     expect(await page.getByText('ops+eu-main@example.com').filter({ visible: true }).count()).toBe(

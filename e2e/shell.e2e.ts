@@ -1,7 +1,7 @@
 // The shell: five tabs with their own stacks, back only inside a tab, and a forced dark look.
 import { describe, expect, it } from '@jest/globals';
 
-import { backgroundOf, shown, waitForSelectedTab } from './support/app';
+import { backgroundOf, openTab, shown, waitForSelectedTab } from './support/app';
 import { browserSuite, waitForHome } from './support/browser';
 import { pairByKey } from './support/pairing';
 import { shot } from './support/screenshots';
@@ -55,10 +55,8 @@ describe('shell', () => {
     await shot(page, 'more-licence-text');
 
     // Another tab and back: the More tab still shows the page opened on it.
-    await page.getByTestId('tab.queue').click();
-    await waitForSelectedTab(page, 'queue');
-    await page.getByTestId('tab.more').click();
-    await waitForSelectedTab(page, 'more');
+    await openTab(page, 'queue');
+    await openTab(page, 'more');
     expect(await shown(page, 'licence.text')).toBe(true);
 
     // The back control closes one page at a time, and is gone at the tab's root.

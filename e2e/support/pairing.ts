@@ -2,6 +2,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { waitForHome, type AppSession, type OpenOptions } from './browser';
 import { e2eEnv } from './env';
 
 /** Answers the connect confirmation with yes. */
@@ -26,4 +27,15 @@ export async function pairByKey(page: Page, accessKey = e2eEnv().accessKey): Pro
   await submitKey(page, accessKey);
   await page.getByTestId('app.bottomBar').waitFor({ timeout: 30_000 });
   expect(await page.getByTestId('pairing').count()).toBe(0);
+}
+
+/** A new app session, paired by key, with the shell shown. */
+export async function openPaired(
+  open: (options?: OpenOptions) => Promise<AppSession>,
+  options?: OpenOptions,
+): Promise<AppSession> {
+  const app = await open(options);
+  await waitForHome(app.page);
+  await pairByKey(app.page);
+  return app;
 }

@@ -10,6 +10,7 @@ import { PanelStore } from '../core/store';
 import { MemoryPreferences } from '../platform/preferences';
 import type { SecureKeyValue } from '../platform/secure_store';
 import { ConfirmHost } from '../ui/common';
+import { type Brightness, PanelThemeProvider } from '../ui/design';
 import { PanelScopeProvider } from './panel_scope';
 
 export interface FakeApi {
@@ -63,13 +64,21 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function renderInScope(ui: ReactElement, store: PanelStore) {
+/** Renders `ui` in the app's scopes; with a brightness, under that theme as well. */
+export function renderInScope(ui: ReactElement, store: PanelStore, brightness?: Brightness) {
+  const scoped = (
+    <PanelScopeProvider store={store}>
+      {ui}
+      <ConfirmHost />
+    </PanelScopeProvider>
+  );
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PanelScopeProvider store={store}>
-        {ui}
-        <ConfirmHost />
-      </PanelScopeProvider>
+      {brightness === undefined ? (
+        scoped
+      ) : (
+        <PanelThemeProvider brightness={brightness}>{scoped}</PanelThemeProvider>
+      )}
     </SafeAreaProvider>,
   );
 }

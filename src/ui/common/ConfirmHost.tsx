@@ -25,6 +25,7 @@ import {
 import { Divider } from './Divider';
 import { Notice } from './Notice';
 import { PanelTextInput } from './PanelTextInput';
+import { sheetStyles } from './sheet_styles';
 
 interface OpenRequest {
   id: number;
@@ -234,16 +235,7 @@ function ConfirmSheet({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
+  ...sheetStyles,
   handleArea: { height: 28, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 36, height: 4, borderRadius: 2 },
   bar: {

@@ -1,8 +1,7 @@
 // A compact drop-down without underline: the current choice and a chevron, a list on tap.
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { PanelMenu, type PanelMenuItem } from '../common';
+import { MenuField, type PanelMenuItem } from '../common';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
 
 export interface CompactMenuProps {
@@ -26,43 +25,32 @@ export function CompactMenu({
   expanded,
 }: CompactMenuProps) {
   const design = usePanelDesign();
-  const [open, setOpen] = useState(false);
-  const current = items.find((item) => item.value === selected)?.label ?? '';
   return (
-    <>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={() => setOpen(true)}
-        style={styles.field}
-      >
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.text,
-            mono ? fonts.mono : null,
-            expanded ? styles.expanded : null,
-            { color: design.primary },
-          ]}
-        >
-          {current}
-        </Text>
-        <PanelIcon icon="chevron.down" size={12} color={design.muted} />
-      </Pressable>
-      <PanelMenu
-        visible={open}
-        items={items}
-        selected={selected}
-        onSelect={(value) => {
-          setOpen(false);
-          onSelect(value);
-        }}
-        onClose={() => setOpen(false)}
-        placement="center"
-        backdropTestID={`${testID}.backdrop`}
-      />
-    </>
+    <MenuField
+      items={items}
+      selected={selected}
+      onSelect={onSelect}
+      label={label}
+      testID={testID}
+      style={styles.field}
+    >
+      {(current) => (
+        <>
+          <Text
+            numberOfLines={1}
+            style={[
+              styles.text,
+              mono ? fonts.mono : null,
+              expanded ? styles.expanded : null,
+              { color: design.primary },
+            ]}
+          >
+            {current}
+          </Text>
+          <PanelIcon icon="chevron.down" size={12} color={design.muted} />
+        </>
+      )}
+    </MenuField>
   );
 }
 

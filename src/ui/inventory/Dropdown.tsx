@@ -1,8 +1,7 @@
 // A labelled drop-down field: the chosen text, and the choices in a pop-up list.
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PanelMenu, type PanelMenuItem } from '../common';
+import { MenuField, type PanelMenuItem } from '../common';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
 
 export interface DropdownProps {
@@ -16,45 +15,35 @@ export interface DropdownProps {
 
 export function Dropdown({ label, items, value, onSelect, disabled, testID }: DropdownProps) {
   const design = usePanelDesign();
-  const [open, setOpen] = useState(false);
-  const shown = items.find((item) => item.value === value)?.label ?? '';
   return (
     <View style={styles.column}>
       <Text style={design.mutedText(12)} numberOfLines={1}>
         {label}
       </Text>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={() => setOpen(true)}
-        style={[styles.field, { backgroundColor: design.secondary }]}
-      >
-        <Text
-          testID={testID && `${testID}.value`}
-          style={[styles.fieldText, { color: design.primary }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {shown}
-        </Text>
-        <PanelIcon icon="chevron.down" size={12} color={design.muted} />
-      </Pressable>
-      <PanelMenu
-        visible={open}
+      <MenuField
         items={items}
         selected={value}
-        onSelect={(chosen) => {
-          setOpen(false);
-          onSelect(chosen);
-        }}
-        onClose={() => setOpen(false)}
-        placement="center"
+        onSelect={onSelect}
+        label={label}
+        testID={testID}
+        disabled={disabled}
+        style={[styles.field, { backgroundColor: design.secondary }]}
         fontSize={13}
-        backdropTestID={testID && `${testID}.backdrop`}
-      />
+      >
+        {(shown) => (
+          <>
+            <Text
+              testID={testID && `${testID}.value`}
+              style={[styles.fieldText, { color: design.primary }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {shown}
+            </Text>
+            <PanelIcon icon="chevron.down" size={12} color={design.muted} />
+          </>
+        )}
+      </MenuField>
     </View>
   );
 }

@@ -1,11 +1,9 @@
 // Component tests of the pages: a store over the bundled catalogue and a fake panel that answers
 // each path from a table, rendered in the app's scopes.
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PanelScopeProvider } from '../../app/panel_scope';
-import { memorySecureStore, TWO_ACCOUNTS } from '../../app/test_support';
+import { memorySecureStore, renderInScope, TWO_ACCOUNTS } from '../../app/test_support';
 import type { PanelApi } from '../../core/api';
 import { bundledCatalog } from '../../core/catalog_asset';
 import { SecureCredentials } from '../../core/credentials';
@@ -13,8 +11,6 @@ import { ApiResult, type Connection, type JsonValue } from '../../core/models';
 import { PanelStore } from '../../core/store';
 import { decodeJson } from '../../platform/json';
 import { MemoryPreferences } from '../../platform/preferences';
-import { ConfirmHost } from '../common';
-import { PanelThemeProvider } from '../design';
 
 export type Answer = JsonValue | ((account: string | null) => JsonValue | Promise<JsonValue>);
 
@@ -36,22 +32,8 @@ export async function pageStore(answers: Record<string, Answer> = {}, secret = '
   return { store, request };
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 export async function showPage(ui: ReactElement, store: PanelStore) {
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PanelThemeProvider brightness="light">
-        <PanelScopeProvider store={store}>
-          {ui}
-          <ConfirmHost />
-        </PanelScopeProvider>
-      </PanelThemeProvider>
-    </SafeAreaProvider>,
-  );
+  const view = renderInScope(ui, store, 'light');
   await settle();
   return view;
 }

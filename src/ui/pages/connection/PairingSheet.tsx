@@ -10,7 +10,7 @@ import { createContext, useContext } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ConfirmHost, PAGE_ROUTE, PageRoute } from '../../common';
+import { ConfirmHost, PAGE_ROUTE, PageRoute, sheetStyles } from '../../common';
 import { panelTheme, usePanelDesign } from '../../design';
 import { PairingPage } from '../../pairing_page';
 
@@ -44,18 +44,18 @@ export function PairingSheet({ visible, onClose, busy }: PairingSheetProps) {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={back}>
-      <View style={styles.fill}>
+      <View style={sheetStyles.fill}>
         <Pressable
           testID="pairing.sheetBackdrop"
           accessibilityLabel="关闭"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          style={[StyleSheet.absoluteFill, sheetStyles.backdrop]}
           onPress={busy ? undefined : onClose}
         />
         <View
           testID="pairing.sheet"
           accessibilityViewIsModal
           style={[
-            styles.sheet,
+            sheetStyles.sheet,
             {
               height: (height - insets.top) * 0.94,
               backgroundColor: design.background,
@@ -88,16 +88,3 @@ export function PairingSheet({ visible, onClose, busy }: PairingSheetProps) {
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
-});

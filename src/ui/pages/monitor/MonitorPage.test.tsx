@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { releaseAll } from '../../../core/store.harness';
 import { pretty, type JsonValue } from '../../../core/models';
@@ -8,20 +7,15 @@ import { showPage } from '../../inventory/test_render';
 import { OperationPage } from '../../operation_page/OperationPage';
 import { MonitorPage } from './MonitorPage';
 import { SubscriptionDetailPage } from './SubscriptionDetailPage';
-import { monitorKit, page, settle, type MonitorKit } from './test_kit';
+import { monitorKit, type MonitorKit, page, pushed, settle } from './test_kit';
 import { VPSModelsPage } from './VPSModelsPage';
 
-const mockPushed: ReactElement[] = [];
-jest.mock('../../common', () => ({
-  ...jest.requireActual('../../common'),
-  usePushPage: () => (element: ReactElement) => {
-    mockPushed.push(element);
-    return Promise.resolve();
-  },
-}));
+jest.mock('../../common', () =>
+  jest.requireActual<{ commonCatchingPushes: () => object }>('./test_kit').commonCatchingPushes(),
+);
 
 beforeEach(() => {
-  mockPushed.length = 0;
+  pushed.length = 0;
 });
 afterEach(() => act(releaseAll));
 
@@ -60,7 +54,7 @@ const textOf = (testID: string) => screen.getByTestId(testID);
 const dimmed = () => screen.getByTestId('monitor.toggle').props.accessibilityState.disabled;
 const pressed = (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  return page(mockPushed.at(-1));
+  return page(pushed.at(-1));
 };
 const cardIds = () =>
   screen
@@ -117,9 +111,9 @@ describe('MonitorPage', () => {
     expect(dimmed()).toBe(true);
     expect(textOf('monitor.engine')).toHaveTextContent('运行中');
     expect(textOf('monitor.statusError')).toHaveTextContent(/监控状态：内部错误/);
-    const before = mockPushed.length;
+    const before = pushed.length;
     fireEvent.press(screen.getByTestId('native.monitorStop'));
-    expect(mockPushed).toHaveLength(before);
+    expect(pushed).toHaveLength(before);
 
     await act(async () => void kit.store.load('/monitor/status'));
     kit.panel.take('/monitor/status').reply(200, { running: false, check_interval: 30 });

@@ -1,24 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { releaseAll } from '../../../core/store.harness';
 import { pretty, type JsonObject, type Operation, type Target } from '../../../core/models';
 import { json } from '../../inventory/test_json';
 import { showPage } from '../../inventory/test_render';
 import { SubscriptionDetailPage } from './SubscriptionDetailPage';
-import { monitorKit, page, settle } from './test_kit';
+import { monitorKit, page, pushed, settle } from './test_kit';
 
-const mockPushed: ReactElement[] = [];
-jest.mock('../../common', () => ({
-  ...jest.requireActual('../../common'),
-  usePushPage: () => (element: ReactElement) => {
-    mockPushed.push(element);
-    return Promise.resolve();
-  },
-}));
+jest.mock('../../common', () =>
+  jest.requireActual<{ commonCatchingPushes: () => object }>('./test_kit').commonCatchingPushes(),
+);
 
 beforeEach(() => {
-  mockPushed.length = 0;
+  pushed.length = 0;
 });
 afterEach(() => act(releaseAll));
 
@@ -34,7 +28,7 @@ async function open(subscription: unknown, vps = false) {
 
 function form(handler: string) {
   fireEvent.press(screen.getByTestId(`native.${handler}`));
-  const props = page(mockPushed.at(-1)).props as {
+  const props = page(pushed.at(-1)).props as {
     operation: Operation;
     target: Target;
     initialValues: JsonObject;

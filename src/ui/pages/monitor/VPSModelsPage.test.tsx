@@ -1,23 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { releaseAll } from '../../../core/store.harness';
 import type { JsonObject, Target } from '../../../core/models';
 import { showPage } from '../../inventory/test_render';
-import { monitorKit, page, settle, type MonitorKit } from './test_kit';
+import { monitorKit, type MonitorKit, page, pushed, settle } from './test_kit';
 import { VPSModelsPage } from './VPSModelsPage';
 
-const mockPushed: ReactElement[] = [];
-jest.mock('../../common', () => ({
-  ...jest.requireActual('../../common'),
-  usePushPage: () => (element: ReactElement) => {
-    mockPushed.push(element);
-    return Promise.resolve();
-  },
-}));
+jest.mock('../../common', () =>
+  jest.requireActual<{ commonCatchingPushes: () => object }>('./test_kit').commonCatchingPushes(),
+);
 
 beforeEach(() => {
-  mockPushed.length = 0;
+  pushed.length = 0;
 });
 afterEach(() => act(releaseAll));
 
@@ -38,7 +32,7 @@ async function open(accounts?: unknown): Promise<MonitorKit> {
 /** The operation page the row of this model would open. */
 function form(index: number, handler: string) {
   fireEvent.press(screen.getAllByTestId(`native.${handler}`)[index]);
-  return page(mockPushed.at(-1)).props as { target: Target; initialValues: JsonObject };
+  return page(pushed.at(-1)).props as { target: Target; initialValues: JsonObject };
 }
 
 describe('VPSModelsPage', () => {

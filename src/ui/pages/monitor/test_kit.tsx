@@ -46,3 +46,17 @@ export function page(element: ReactElement | undefined): ReactElement<Record<str
   if (element === undefined) throw new Error('nothing was pushed');
   return element as ReactElement<Record<string, unknown>>;
 }
+
+/** Every page the pages under test pushed, in order, when `ui/common` is mocked as below. */
+export const pushed: ReactElement[] = [];
+
+/** `ui/common` whose usePushPage catches the page in `pushed` instead of opening it. */
+export function commonCatchingPushes(): object {
+  return {
+    ...jest.requireActual<object>('../../common'),
+    usePushPage: () => (element: ReactElement) => {
+      pushed.push(element);
+      return Promise.resolve();
+    },
+  };
+}

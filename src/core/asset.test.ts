@@ -38,7 +38,7 @@ describe('Asset one-line configuration', () => {
     ['{"memoryMB":-100}', '— vCPU · 0 GB · — GB'],
     ['{}', '— vCPU · 0 GB · — GB'],
   ])('VPS %s → %s', (json, expected) => {
-    expect(vps(json).specification).toBe(expected);
+    expect(vps(json).hardware).toBe(expected);
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe('Asset one-line configuration', () => {
     ['{"commercialRange":null}', '配置未获取'],
     ['{}', '配置未获取'],
   ])('dedicated %s → %s', (json, expected) => {
-    expect(server(json).specification).toBe(expected);
+    expect(server(json).hardware).toBe(expected);
   });
 });
 

@@ -173,7 +173,7 @@ export class Asset {
     return this.isVps ? 'VPS' : '独立服务器';
   }
 
-  get specification(): string {
+  get hardware(): string {
     if (!this.isVps) return text(this.raw.get('commercialRange'), '配置未获取');
     const memory = this.raw.get('memoryMB');
     // Anything but a number (a text included) counts as no memory rather than breaking the row.

@@ -14,7 +14,7 @@ export interface ConsoleViewProps {
 export function ConsoleView({ address, allow, onLoadError }: ConsoleViewProps) {
   return (
     <WebView
-      testID="console.web"
+      testID="remoteConsole.web"
       style={styles.fill}
       source={{ uri: address, method: 'GET' }}
       javaScriptEnabled

@@ -10,12 +10,12 @@ export type { ConsoleViewProps } from './console_view';
 export function ConsoleView({ address }: ConsoleViewProps) {
   const design = usePanelDesign();
   return (
-    <View style={styles.column} testID="console.web">
+    <View style={styles.column} testID="remoteConsole.web">
       <Text style={[styles.note, { color: design.muted }]}>
         浏览器版无法内嵌远程控制台，请在新标签页中打开。
       </Text>
       <Text
-        testID="console.link"
+        testID="remoteConsole.link"
         accessibilityRole="link"
         style={[styles.link, { color: design.primary }]}
         onPress={() => void openHttps(address).catch(() => undefined)}

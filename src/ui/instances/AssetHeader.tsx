@@ -1,4 +1,4 @@
-// The detail page's identity card: name and state, service name, specification and location.
+// The detail page's identity card: name and state, service name, hardware and location.
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Asset } from '../../core/models';
@@ -23,7 +23,7 @@ export function AssetHeader({ asset, accountLabel }: { asset: Asset; accountLabe
         {asset.service}
       </Text>
       <View style={styles.specLine}>
-        <Text style={[styles.spec, { color: design.muted }]}>{asset.specification}</Text>
+        <Text style={[styles.hardware, { color: design.muted }]}>{asset.hardware}</Text>
         <Text style={[styles.location, { color: design.muted }]}>{asset.location}</Text>
       </View>
       <Text testID="asset.account" style={[styles.account, { color: design.muted }]}>
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   name: { ...fonts.text, flex: 1, fontSize: 19, fontWeight: '600' },
   service: { ...fonts.text, fontSize: 11, marginTop: 12 },
   specLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 10 },
-  spec: { ...fonts.text, flex: 1, fontSize: 12 },
+  hardware: { ...fonts.text, flex: 1, fontSize: 12 },
   location: { ...fonts.text, fontSize: 12 },
   account: { ...fonts.text, fontSize: 12, marginTop: 12 },
 });

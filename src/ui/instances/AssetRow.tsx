@@ -51,8 +51,8 @@ export const AssetRow = memo(function AssetRow({ asset, onOpen }: AssetRowProps)
         </View>
         <PanelIcon icon="chevron.right" size={11} color={design.muted} />
       </View>
-      <Text style={[styles.spec, { color: design.muted }]} numberOfLines={2}>
-        {asset.specification}
+      <Text style={[styles.hardware, { color: design.muted }]} numberOfLines={2}>
+        {asset.hardware}
       </Text>
       <View style={styles.status}>
         <StatusBadge label={asset.stateLabel} good={asset.healthy} />
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 8 },
   name: { ...fonts.text, fontSize: 16, fontWeight: '600' },
   kind: { ...fonts.text, fontSize: 11, marginTop: 2 },
-  spec: { ...fonts.text, fontSize: 13, marginTop: 12 },
+  hardware: { ...fonts.text, fontSize: 13, marginTop: 12 },
   status: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8 },
   renewal: { ...fonts.text, flex: 1, fontSize: 11, textAlign: 'right' },
   notice: { marginTop: 12 },

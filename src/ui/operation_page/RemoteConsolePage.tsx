@@ -20,7 +20,7 @@ export function RemoteConsolePage({ address }: { address: string }) {
       <View style={styles.body}>
         {error === undefined ? null : (
           <View style={styles.notice}>
-            <Notice testID="console.error" text={error} />
+            <Notice testID="remoteConsole.error" text={error} />
           </View>
         )}
         {origin === undefined ? null : (

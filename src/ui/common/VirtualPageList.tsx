@@ -1,34 +1,25 @@
 // The page list for long pages: the same centred column as PageList, but only the rows near the
 // viewport are mounted, and a row renders again only when its item or the row renderer changed.
-import { NavigationRouteContext } from '@react-navigation/native';
 import {
   Children,
   isValidElement,
   memo,
   useCallback,
-  useContext,
-  useEffect,
   useMemo,
   useRef,
-  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
-import { usePanelDesign } from '../design';
-import { DisclosureScopeContext, newDisclosureScope } from './disclosure_state';
-import { useHeaderRefresh } from './header_refresh';
-import { saveScroll, savedScroll, scrollSlot } from './scroll_positions';
+import { DisclosureScopeContext } from './disclosure_state';
+import { usePageListState } from './page_list_state';
 
 export interface VirtualPageListProps<T> {
   data: readonly T[];
@@ -79,42 +70,12 @@ export function VirtualPageList<T>({
   margin = 14,
   testID,
 }: VirtualPageListProps<T>) {
-  const design = usePanelDesign();
   const list = useRef<FlatList<T>>(null);
-  const route = useContext(NavigationRouteContext);
-  const slot = scrollSlot(route?.key, scrollKey);
-  const restoring = useRef(savedScroll(slot));
-  // Disclosures inside remember their state for as long as this page lives.
-  const [disclosures] = useState(newDisclosureScope);
-  const viewport = useRef(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useHeaderRefresh(onRefresh);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = useCallback(() => {
-    if (onRefresh === undefined) return;
-    setRefreshing(true);
-    // A failing refresh shows its error through the page's state; the spinner just stops.
-    onRefresh()
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  }, [onRefresh]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      saveScroll(slot, event.nativeEvent.contentOffset.y);
-    },
-    [slot],
+  const { restoringRef, disclosures, onScroll, refreshControl } = usePageListState(
+    scrollKey,
+    onRefresh,
   );
+  const viewport = useRef(0);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     viewport.current = event.nativeEvent.layout.height;
@@ -122,18 +83,21 @@ export function VirtualPageList<T>({
 
   // Only the rows near the viewport exist, so the content grows as the list scrolls towards the
   // saved offset; each growth moves it further until the offset is reached.
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    const target = restoring.current;
-    if (target <= 0) return;
-    const reachable = Math.max(0, height - viewport.current);
-    if (reachable >= target) restoring.current = 0;
-    if (reachable > 0)
-      list.current?.scrollToOffset({ offset: Math.min(target, reachable), animated: false });
-  }, []);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const target = restoringRef.current;
+      if (target <= 0) return;
+      const reachable = Math.max(0, height - viewport.current);
+      if (reachable >= target) restoringRef.current = 0;
+      if (reachable > 0)
+        list.current?.scrollToOffset({ offset: Math.min(target, reachable), animated: false });
+    },
+    [restoringRef],
+  );
 
   const stopRestoring = useCallback(() => {
-    restoring.current = 0;
-  }, []);
+    restoringRef.current = 0;
+  }, [restoringRef]);
 
   const keyExtractor = useCallback((item: T, index: number) => keyOf(item, index), [keyOf]);
 
@@ -208,17 +172,7 @@ export function VirtualPageList<T>({
         onLayout={onLayout}
         onScrollBeginDrag={stopRestoring}
         onContentSizeChange={onContentSizeChange}
-        refreshControl={
-          onRefresh === undefined ? undefined : (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={design.primary}
-              colors={[design.primary]}
-              progressBackgroundColor={design.card}
-            />
-          )
-        }
+        refreshControl={refreshControl}
       />
     </DisclosureScopeContext.Provider>
   );

@@ -11,6 +11,7 @@ const appProject = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
   setupFiles: ['<rootDir>/tools/jest-setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/tools/jest-json-equality.js'],
 };
 
 // Node-side code: the demo panel, transport tests over real sockets, tooling.
@@ -27,6 +28,7 @@ const nodeProject = {
     '(NativeCatalog\\.json|LICENSE\\.txt|PRIVACY\\.md)$': '<rootDir>/tools/jest-raw-text.js',
     '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
+  setupFilesAfterEnv: ['<rootDir>/tools/jest-json-equality.js'],
 };
 
 module.exports = {

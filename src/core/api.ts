@@ -1,6 +1,6 @@
 // The app's only HTTP client: requests under the panel address with the connection's
 // credential, the pairing request, and the provider's public availability listing.
-import { decodeJson, decodeUtf8, encodeJson, encodeUtf8, type JsonValue } from '../platform/json';
+import { decodeJson, decodeUtf8, encodeJson, encodeUtf8, isJsonObject, type JsonValue } from '../platform/json';
 import {
   DEFAULT_TIMEOUTS,
   exchange,
@@ -193,10 +193,10 @@ export class PanelApi {
       body: jsonBody(body),
     });
     const data = result.data;
-    const token = data instanceof Map ? data.get('token') : undefined;
-    const deviceId = data instanceof Map ? data.get('deviceId') : undefined;
+    const token = isJsonObject(data) ? data.get('token') : undefined;
+    const deviceId = isJsonObject(data) ? data.get('deviceId') : undefined;
     if (
-      !(data instanceof Map) ||
+      !isJsonObject(data) ||
       data.get('success') !== true ||
       typeof token !== 'string' ||
       hasControlCharacter(token.trim()) ||

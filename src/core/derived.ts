@@ -1,6 +1,6 @@
 // Derived lists that keep their identity: a rebuilt list reuses every record whose source entry
 // is unchanged, and is the previous list itself when nothing changed, so pages can skip work.
-import { JsonReal, type JsonValue } from '../platform/json';
+import { isJsonObject, JsonReal, type JsonValue } from '../platform/json';
 import { Asset, text } from './models';
 
 /** Structural JSON equality without encoding: 5 and 5.0 differ, key order does not matter. */
@@ -13,8 +13,8 @@ export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): bo
     for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
     return true;
   }
-  if (a instanceof Map) {
-    if (!(b instanceof Map) || a.size !== b.size) return false;
+  if (isJsonObject(a)) {
+    if (!isJsonObject(b) || a.size !== b.size) return false;
     for (const [key, value] of a) {
       if (!b.has(key) || !sameJson(value, b.get(key))) return false;
     }
@@ -38,7 +38,7 @@ export function reusedAssets(
   }
   let same = previous.length === entries.length;
   const next = entries.map(({ value, isVps }, index) => {
-    const service = value instanceof Map ? value.get('serviceName') : undefined;
+    const service = isJsonObject(value) ? value.get('serviceName') : undefined;
     const candidates = byService.get(`${isVps ? 'v' : 's'}|${text(service)}`);
     const found = candidates?.findIndex((asset) => sameJson(asset.raw, value)) ?? -1;
     if (candidates === undefined || found < 0) {

@@ -1,5 +1,6 @@
 // Live CPU, memory and disk figures of one server: every answer is checked against the account
 // and server it was asked for, since it is polled and shown against whatever is chosen now.
+import { isJsonObject } from '../platform/json';
 import {
   type Asset,
   jsonEquals,
@@ -42,7 +43,7 @@ export function checkedInstanceMetrics(data: JsonValue, account: string, asset: 
   if (status === 'unavailable') return map;
   const metrics = object(map.get('metrics'));
   for (const key of ['cpu', 'memory', 'disk']) {
-    if (!(metrics.get(key) instanceof Map)) throw new PanelException(INCOMPLETE_METRICS_MESSAGE);
+    if (!isJsonObject(metrics.get(key))) throw new PanelException(INCOMPLETE_METRICS_MESSAGE);
   }
   return map;
 }

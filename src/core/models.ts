@@ -1,13 +1,6 @@
 // Tolerant reads of server data and the small records that travel between transport, store
 // and pages. Nothing here trusts the shape of what it is given.
-import {
-  encodeJson,
-  formatInteger,
-  formatReal,
-  JsonReal,
-  type JsonObject,
-  type JsonValue,
-} from '../platform/json';
+import { encodeJson, formatInteger, formatReal, isJsonObject, type JsonObject, JsonReal, type JsonValue } from '../platform/json';
 import { asciiHost } from '../platform/host';
 
 export { JsonReal };
@@ -18,7 +11,7 @@ export type { JsonObject, JsonValue };
  * read without their secret fields, since names and figures from the panel are shown this way.
  */
 export function text(value: JsonValue | undefined, fallback = ''): string {
-  if (Array.isArray(value) || value instanceof Map) return encodeJson(redacted(value));
+  if (Array.isArray(value) || isJsonObject(value)) return encodeJson(redacted(value));
   return jsonText(value, fallback);
 }
 
@@ -39,7 +32,7 @@ export function array(value: JsonValue | undefined): JsonValue[] {
 
 /** A shallow copy when the value is a map, otherwise a new empty map. */
 export function object(value: JsonValue | undefined): JsonObject {
-  return value instanceof Map ? new Map(value) : new Map();
+  return isJsonObject(value) ? new Map(value) : new Map();
 }
 
 /** Exact JSON equality (a number never equals a string; 5 and 5.0 differ). */
@@ -74,7 +67,7 @@ export function secretField(key: string): boolean {
 /** A copy without secret fields at any depth. */
 export function redacted(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(redacted);
-  if (value instanceof Map) {
+  if (isJsonObject(value)) {
     const out: JsonObject = new Map();
     for (const [key, item] of value) {
       const name = key ?? '';

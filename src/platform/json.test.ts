@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  decodeByParse,
   decodeJson,
   decodeUtf8,
   decodeUtf8Manually,
@@ -10,6 +11,7 @@ import {
   formatReal,
   isJsonObject,
   isNumber,
+  JsonMap,
   JsonReal,
   JsonSyntaxError,
   MAX_DEPTH,
@@ -27,7 +29,7 @@ function shape(value: JsonValue): unknown {
   if (value instanceof JsonReal) return { real: Object.is(value.value, -0) ? '-0' : value.value };
   if (typeof value === 'number') return Object.is(value, -0) ? { int: '-0' } : value;
   if (Array.isArray(value)) return value.map(shape);
-  if (value instanceof Map) return { map: [...value].map(([k, v]) => [k, shape(v)]) };
+  if (isJsonObject(value)) return { map: [...value].map(([k, v]) => [k, shape(v)]) };
   return value;
 }
 
@@ -106,7 +108,7 @@ describe.each(decoders)('%s', (_name, decode) => {
     expect(value.get('a')).toBe(3);
     expect(shape(value.get('__proto__')!)).toEqual({ map: [['polluted', true]] });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(Object.getPrototypeOf(value)).toBe(Map.prototype);
+    expect([Map.prototype, JsonMap.prototype]).toContain(Object.getPrototypeOf(value));
   });
 
   it.each([
@@ -532,7 +534,8 @@ describe('UTF-8 paths agree', () => {
 
 describe('dense texts', () => {
   const digits = fc.integer({ min: -99999, max: 99999 }).map(String);
-  // No literal out of range here: a repeated key can hide one from the fast path (a known gap).
+  // Out of range only with an exponent: a repeated key can still hide an integer of hundreds of
+  // digits that overflows (a known gap).
   const number = fc.oneof(
     digits,
     digits.map((d) => `${d}.0`),
@@ -541,12 +544,36 @@ describe('dense texts', () => {
       .tuple(digits, fc.constantFrom('e', 'E', 'e+', 'E-', 'e-'), fc.integer({ min: 0, max: 30 }))
       .map(([d, e, k]) => `${d}${e}${k}`),
     fc.tuple(digits, fc.integer({ min: 1, max: 99 })).map(([d, f]) => `${d}.${f}`),
-    fc.constantFrom('-0', '-0.0', '0.5e1', '1.0009765625', '-3.0009765625', '9.765625e-4'),
+    fc.constantFrom(
+      '-0',
+      '-0.0',
+      '0.5e1',
+      '1.0009765625',
+      '-3.0009765625',
+      '9.765625e-4',
+      '12345678.0',
+      '-8388607.00',
+      '1e400',
+      '0.30000000000000004',
+      '4503599627370496.5',
+    ),
   );
   // Strings that look like the tokens from inside, so a search that ignores strings is misled.
   const lookAlike = fc
     .array(
-      fc.constantFrom('5.0', ': 1.0, ', '[2.0]', '"1":', '1e5,', '\\"3\\":', '-0.0}', ' ', 'a'),
+      fc.constantFrom(
+        '5.0',
+        ': 1.0, ',
+        '[2.0]',
+        '"1":',
+        '1e5,',
+        '\\"3\\":',
+        '-0.0}',
+        ' ',
+        'a',
+        '\u007f',
+        '"12" :',
+      ),
       { maxLength: 4 },
     )
     .map((parts) => JSON.stringify(parts.join('')));
@@ -561,6 +588,8 @@ describe('dense texts', () => {
       '1\\u0030',
       '-1',
       'x1',
+      '\u007f1',
+      '\\u007f2',
     ),
   );
   const space = fc.constantFrom('', ' ', '\n', ' \t');
@@ -589,6 +618,17 @@ describe('dense texts', () => {
   const both = [true, false];
   afterEach(() => setKeysDense(true));
 
+  it('settles through one parse only what the scanner reads the same', () => {
+    fc.assert(
+      fc.property(fc.array(item, { minLength: 1, maxLength: 200 }), space, (items, s) => {
+        const text = `[${items.join(`,${s}`)}]`;
+        const quick = decodeByParse(text);
+        if (quick !== undefined) expect(shape(quick)).toEqual(outcome(scanJson, text));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
   it.each(both)(
     'reads many integral reals, exponents and digit keys as the scanner does (keys dense: %s)',
     (on) => {
@@ -612,5 +652,72 @@ describe('dense texts', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+// What one parse settles, and what it must leave to the survey: a mark that lands in a string,
+// a literal near the mark, or one too large to read back would otherwise be read wrongly.
+describe('one parse', () => {
+  it.each([
+    [
+      'integral reals',
+      '[45.0, -3.00, 0.0, 1.5]',
+      [{ real: 45 }, { real: -3 }, { real: 0 }, { real: 1.5 }],
+    ],
+    [
+      'digit keys in received order',
+      '{"b":1,"10":2.0,"a":{"2":3,"1":4}}',
+      {
+        map: [
+          ['b', 1],
+          ['10', { real: 2 }],
+          [
+            'a',
+            {
+              map: [
+                ['2', 3],
+                ['1', 4],
+              ],
+            },
+          ],
+        ],
+      },
+    ],
+    [
+      'strings that only look like literals',
+      '["v1.0", "x.0,", "a 1.0"]',
+      ['v1.0', 'x.0,', 'a 1.0'],
+    ],
+    [
+      'a DEL where no key has digits',
+      '["\\u007f", "\u007f", 1.0]',
+      ['\u007f', '\u007f', { real: 1 }],
+    ],
+  ])('settles %s', (_case, text, expected) => {
+    const value = decodeByParse(text);
+    expect(value).toBeDefined();
+    expect(shape(value!)).toEqual(expected);
+  });
+
+  it.each([
+    ['a mark inside a string', '["a 1.0, b", 2.0]'],
+    ['a mark inside a key', '{"1.0,":2.0}'],
+    ['a literal near the mark', '[45.0, 7.0009765625]'],
+    ['an integral real too large to mark', '[12345678.0, 1.0]'],
+    ['an exponent', '[1e3, 2.0]'],
+    ['a repeated key over a marked literal', '{"a":1.0,"a":2}'],
+    ['a repeated key over an out-of-range literal', '{"0":1e400,"0":""}'],
+    ['a DEL beside digit keys', '{"1":"\u007f"}'],
+  ])('leaves %s to the survey', (_case, text) => {
+    const attempt = (decode: (text: string) => JsonValue) => {
+      try {
+        return shape(decode(text));
+      } catch (e) {
+        expect(e).toBeInstanceOf(JsonSyntaxError);
+        return 'refused';
+      }
+    };
+    expect(decodeByParse(text)).toBeUndefined();
+    expect(attempt(decodeJson)).toEqual(attempt(scanJson));
   });
 });

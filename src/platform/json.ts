@@ -13,7 +13,8 @@ export {
   type JsonObject,
   type JsonValue,
 } from './json_values';
-export { decodeJson, setKeysDense, surveyJson, takeSurveyWork } from './json_decode';
+export { decodeByParse, decodeJson, setKeysDense, surveyJson, takeSurveyWork } from './json_decode';
+export { JsonMap } from './json_map';
 export { scanJson } from './json_scan';
 export {
   decodeUtf8,

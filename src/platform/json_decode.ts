@@ -1,9 +1,11 @@
 // The decoder: the engine's parser reads the text, and what its result loses is recovered from
-// a survey of the text.
+// the text. The first try (json_fast) settles most texts with native searches; what it leaves
+// goes to the survey below, and what that leaves to the exact scanner.
+import { decodeFast } from './json_fast';
 import { scanJson } from './json_scan';
 import { JsonReal, MAX_DEPTH, type JsonObject, type JsonValue } from './json_values';
 
-// The engine's JSON.parse does the heavy lifting: it is many times faster than any scanner
+// The survey: the engine's JSON.parse does the heavy lifting: it is many times faster than any scanner
 // written in JavaScript, above all on Hermes, which interprets. Its result is then turned into
 // JsonValues. What a plain object or a double loses is recovered from a survey of the text
 // that visits only the few places where a loss can start:
@@ -12,9 +14,9 @@ import { JsonReal, MAX_DEPTH, type JsonObject, type JsonValue } from './json_val
 // When the survey finds any, the text is parsed with those tokens rewritten as strings that
 // carry a marker no string of the text can start with (a control character that the text never
 // writes as an escape): a literal becomes a marked string holding its digits, a key gets the
-// marker in front. The conversion then reads the markers back. The searches for exponents and
-// for keys cost the most on Hermes, so each runs only once the parsed value shows it can
-// matter: exponents when it holds an integral number, keys when an object lists an index first.
+// marker in front. The conversion then reads the markers back. The search for keys costs the
+// most on Hermes, so it runs only once an object lists an index first; the one for exponents
+// runs before any result is given, since a repeated key can hide a literal out of range.
 // The scanner decides only texts that are not JSON, nesting beyond MAX_DEPTH, numbers out of
 // range, and the malformed numbers that Hermes' JSON.parse accepts (-01, 2., -.5).
 //
@@ -30,6 +32,8 @@ const KEYS = new Error('keys');
 /** Strict JSON text to a value; raises JsonSyntaxError on anything that is not JSON. */
 export function decodeJson(text: string): JsonValue {
   if (prototypeEnumerable()) return scanJson(text);
+  const fast = decodeByParse(text);
+  if (fast !== undefined) return fast;
   let exact = false;
   // A digit key near the start says keys will matter: surveying them up front saves a parse.
   let keys = digitKeyAhead(text);
@@ -57,7 +61,6 @@ export function decodeJson(text: string): JsonValue {
       continue;
     }
     keysSurveyed = keys;
-    sawIntegral = false;
     let value: JsonValue;
     try {
       if (typeof parsed === 'object' && parsed !== null) {
@@ -73,8 +76,9 @@ export function decodeJson(text: string): JsonValue {
       if (e === UNSURE) break;
       throw e;
     }
-    if (!exponentsSearched && sawIntegral) {
-      // Whether an integral number here was written with an exponent, outside strings.
+    if (!exponentsSearched) {
+      // Whether an integral number here was written with an exponent, outside strings, or a
+      // repeated key hid one out of range.
       const runs: number[] = [];
       if (findExponents(text, runs)) {
         const found: number[] = [];
@@ -90,7 +94,23 @@ export function decodeJson(text: string): JsonValue {
   return scanJson(text);
 }
 
+/**
+ * The first try: one JSON.parse with the parser's records kept; undefined when the survey below
+ * must decide. Exposed for tests.
+ */
+export function decodeByParse(text: string): JsonValue | undefined {
+  return decodeFast(text, exponentLiteral);
+}
+
 const AHEAD = 2048;
+
+/** Whether a literal outside strings is written with an exponent and holds an integral value. */
+function exponentLiteral(text: string): boolean {
+  const runs: number[] = [];
+  if (!findExponents(text, runs)) return false;
+  const found: number[] = [];
+  return !keepLiterals(text, runs, true, found) || found.length > 0;
+}
 
 function digitKeyAhead(text: string): boolean {
   const signs = DIGIT_KEYS;
@@ -108,9 +128,8 @@ let dense = false;
 let exponentsSearched = false;
 let stringEdits = 0;
 
-// What the conversion saw: whether keys were surveyed, and any integral number.
+// What the conversion saw: whether keys were surveyed.
 let keysSurveyed = false;
-let sawIntegral = false;
 
 // Work done by the survey, in characters visited, for tests that bound it on long runs.
 let surveyed = 0;
@@ -565,7 +584,6 @@ function prototypeEnumerable(): boolean {
 function convertScalar(value: null | boolean | number | string): JsonValue {
   if (typeof value === 'number') {
     if (value % 1 !== 0) return realOf(value);
-    sawIntegral = true;
     return value;
   }
   return typeof value === 'string' && keyMarker >= 0 ? markedString(value) : value;
@@ -599,7 +617,6 @@ function convert(value: object, depth: number): JsonValue[] | JsonObject {
         if (item !== null) list[i] = convert(item, depth + 1);
       } else if (typeof item === 'number') {
         if (item % 1 !== 0) list[i] = realOf(item);
-        else sawIntegral = true;
       }
     }
     return list as JsonValue[];
@@ -616,7 +633,6 @@ function convert(value: object, depth: number): JsonValue[] | JsonObject {
       if (item !== null) item = convert(item, depth + 1);
     } else if (typeof item === 'number') {
       if (item % 1 !== 0) item = realOf(item);
-      else sawIntegral = true;
     }
     map.set(key, item as JsonValue);
   }
@@ -637,7 +653,6 @@ function convertMarked(value: object, depth: number): JsonValue[] | JsonObject {
         list[i] = markedString(item);
       } else if (typeof item === 'number') {
         if (item % 1 !== 0) list[i] = realOf(item);
-        else sawIntegral = true;
       }
     }
     return list as JsonValue[];
@@ -655,7 +670,6 @@ function convertMarked(value: object, depth: number): JsonValue[] | JsonObject {
       item = markedString(item);
     } else if (typeof item === 'number') {
       if (item % 1 !== 0) item = realOf(item);
-      else sawIntegral = true;
     }
     const c = key.charCodeAt(0);
     if (c === keyMarker) map.set(key.slice(1), item as JsonValue);

@@ -1,5 +1,8 @@
-// JSON values as the app keeps them: objects are Maps (received key order, no prototype
-// reachable from server keys) and every literal with a fraction or exponent is a JsonReal,
+import { JsonMap } from './json_map';
+
+// JSON values as the app keeps them: objects are maps, a Map or the decoder's JsonMap (received
+// key order, no prototype reachable from server keys), and every literal with a fraction or
+// exponent is a JsonReal,
 // so 5 and 5.0 stay distinct through decoding, display and re-encoding.
 
 export class JsonReal {
@@ -9,6 +12,7 @@ export class JsonReal {
   }
 }
 
+/** A Map, or a JsonMap straight from the decoder: test with isJsonObject, not instanceof Map. */
 export type JsonObject = Map<string, JsonValue>;
 export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | JsonObject;
 
@@ -33,8 +37,8 @@ export function numberValue(value: JsonValue | undefined): number | undefined {
   return undefined;
 }
 
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return value instanceof Map;
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value instanceof Map || value instanceof JsonMap;
 }
 
 /** Shortest text that reads back as the same double, always with a fraction or exponent. */

@@ -1,4 +1,5 @@
 // A read-only view of any JSON value; secret-bearing keys are never shown.
+import { isJsonObject } from '../../platform/json';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -38,7 +39,7 @@ export function DataView({ value, testID }: { value: JsonValue; testID?: string 
       </View>
     );
   }
-  if (value instanceof Map) {
+  if (isJsonObject(value)) {
     return (
       <View testID={testID} style={styles.column}>
         {dataEntries(value, label).map((entry) => (

@@ -1,4 +1,5 @@
 // What a data view shows of a JSON object: the entries in key order, without secrets or nulls.
+import { isJsonObject } from '../../platform/json';
 import { secretField, text, type JsonObject, type JsonValue } from '../../core/models';
 import type { KeyLabel } from './label_context';
 
@@ -27,7 +28,7 @@ export function dataEntries(value: JsonObject, label: KeyLabel): DataEntry[] {
   return keys.map((key): DataEntry => {
     const item = value.get(key) as JsonValue;
     const name = label(key);
-    if (Array.isArray(item) || item instanceof Map) {
+    if (Array.isArray(item) || isJsonObject(item)) {
       return { kind: 'nested', key, label: name, value: item };
     }
     const shown = valueText(item);

@@ -1,4 +1,5 @@
 // The plans of the selected account's region with price, live stock and filters.
+import { isJsonObject } from '../../platform/json';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -169,7 +170,7 @@ function InventoryList({
   const notice = outdatedCatalogNotice(servers.data, servers.warnings);
   const catalogData = catalog.data;
   const catalogObject = useMemo<JsonValue>(
-    () => (catalogData instanceof Map ? catalogData : new Map()),
+    () => (isJsonObject(catalogData) ? catalogData : new Map()),
     [catalogData],
   );
   const force = useCallback(() => reload(true), [reload]);

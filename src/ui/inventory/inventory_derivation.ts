@@ -1,6 +1,7 @@
 // The inventory's derived lists, each worked out again only when its own inputs change (by
 // identity, as React's memo hooks compare): a rebuild whose loaded data and filters are the
 // same costs a few comparisons.
+import { isJsonObject } from '../../platform/json';
 import { text, type JsonObject, type JsonValue } from '../../core/models';
 import {
   defaultOptionCodes,
@@ -81,7 +82,7 @@ export function planPrices(
   plans: readonly JsonObject[],
   catalog: JsonValue | undefined,
 ): Map<JsonObject, PlanPrice | undefined> {
-  const source = catalog instanceof Map ? catalog : null;
+  const source = isJsonObject(catalog) ? catalog : null;
   return new Map(
     plans.map((plan) => [
       plan,

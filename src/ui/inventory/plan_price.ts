@@ -1,6 +1,6 @@
 // The monthly price of a plan configuration from the provider's order catalogue.
 import { array, text, type JsonObject, type JsonValue } from '../../core/models';
-import { numberValue } from '../../platform/json';
+import { isJsonObject, numberValue } from '../../platform/json';
 import { readObject } from './json_read';
 import { amountUnits, currencyPrefix, fixedTwo } from './money';
 
@@ -47,19 +47,19 @@ const indexes = new WeakMap<object, CatalogIndex>();
 const pricings = new WeakMap<JsonObject, ItemPricing>();
 
 function indexOf(catalog: JsonValue): CatalogIndex {
-  const key = catalog instanceof Map ? catalog : undefined;
+  const key = isJsonObject(catalog) ? catalog : undefined;
   const held = key === undefined ? undefined : indexes.get(key);
   if (held) return held;
   const map = readObject(catalog);
   const plans = new Map<string, JsonObject>();
   for (const entry of array(map.get('plans'))) {
-    if (!(entry instanceof Map)) continue;
+    if (!isJsonObject(entry)) continue;
     const code = text(entry.get('planCode'));
     if (!plans.has(code)) plans.set(code, entry);
   }
   const addons = new Map<string, JsonObject[]>();
   for (const entry of array(map.get('addons'))) {
-    if (!(entry instanceof Map)) continue;
+    if (!isJsonObject(entry)) continue;
     const code = text(entry.get('planCode'));
     const list = addons.get(code);
     if (list) list.push(entry);

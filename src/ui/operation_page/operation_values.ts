@@ -12,7 +12,7 @@ import {
   type Operation,
   type Target,
 } from '../../core/models';
-import { encodeJson, numberValue } from '../../platform/json';
+import { encodeJson, isJsonObject, numberValue } from '../../platform/json';
 
 export const INSTALL_NOTICE = '重装会清空系统盘数据，请确认备份、系统模板和分区配置。';
 export const DANGER_PAGE_NOTICE = '此操作会修改或删除当前目标的数据，请核对后确认。';
@@ -142,7 +142,7 @@ export function choiceList(data: JsonValue, source: ChoiceSource): string[] {
   const out: string[] = [];
   for (const item of items) {
     let value: JsonValue | undefined = item;
-    if (item instanceof Map) {
+    if (isJsonObject(item)) {
       value = [item.get(source.itemKey), item.get('templateId'), item.get('id')].find(present);
     }
     const shown = text(value ?? null);

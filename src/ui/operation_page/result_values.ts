@@ -1,5 +1,6 @@
 // What a result view makes of an operation's answer: its list of items, the console address, and
 // the follow-up operations each item offers with the parameters and values bound to it.
+import { isJsonObject } from '../../platform/json';
 import {
   object,
   text,
@@ -94,7 +95,7 @@ export function followUpRow(
   item: JsonValue,
 ): FollowUpRow | undefined {
   const params: JsonObject = new Map(target.params);
-  const map = item instanceof Map ? item : undefined;
+  const map = isJsonObject(item) ? item : undefined;
   for (const field of candidate.fields) {
     if (field.location !== 'path') continue;
     const identifier = IDENTIFIER_KEYS.get(field.key);

@@ -1,5 +1,6 @@
 // The operation page's state and its three actions: start-up, submit and run. Every answer is
 // kept only while the page is shown, the run is the latest and the connection is the same.
+import { isJsonObject } from '../../platform/json';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePanelStoreRef } from '../../app/panel_scope';
@@ -199,7 +200,7 @@ export function useOperationRun(
 
 /** The loaded object kept as it came, secrets included, to tell what the user changed. */
 function loadedValuesBefore(data: JsonValue): JsonObject {
-  return data instanceof Map ? new Map(data) : new Map();
+  return isJsonObject(data) ? new Map(data) : new Map();
 }
 
 function startCountdown(timer: Timer, update: (patch: Partial<OperationRunState>) => void): void {

@@ -1,5 +1,6 @@
 // The subscriptions of one monitor as the page's cards: list, search, title, badges and the
 // lines of each card.
+import { isJsonObject } from '../../../platform/json';
 import { array, object, text, type JsonObject, type JsonValue } from '../../../core/models';
 import { orderable } from '../../inventory/availability';
 
@@ -35,7 +36,7 @@ export function subscriptionTitle(subscription: JsonObject): string {
 }
 
 export function statusBadges(lastStatus: JsonValue | undefined): Badge[] {
-  if (!(lastStatus instanceof Map)) return [];
+  if (!isJsonObject(lastStatus)) return [];
   return [...lastStatus].map(([datacenter, availability]) => ({
     label: datacenter.toUpperCase(),
     good: orderable(text(availability)),

@@ -1,0 +1,315 @@
+// The decoder's first try: one JSON.parse, with the parser's records kept as JsonMaps rather than
+// copied, and the two things a parse loses recovered by native searches over the text:
+//   - a literal such as 45.0 gets digits put after its point (45.00097656250, 45 + MARK), so it
+//     parses to a number with that exact fraction and is read back as the real 45.0;
+//   - when an object lists an index key first, every key made of digits gets a marker
+//     character in front, so the parser keeps them in received order; JsonMap hides it.
+// Marks are put without knowing where strings are. One put inside a string (or a key) changes
+// that string but yields no marked number, so the count of marked numbers falls short of the
+// marks put, and the result is refused. No literal of the text can itself parse to a marked
+// value: the marks are only used when its digits hold nothing near the mark's.
+// Anything this does not settle (exponents, long literals, what a lenient engine would accept,
+// escapes that could hide a digit key) gives undefined, and the surveyed decoder takes over.
+import { JsonMapOf, type JsonMap } from './json_map';
+import { JsonReal, MAX_DEPTH, type JsonValue } from './json_values';
+
+const MARK = 2 ** -10;
+const MARK_DIGITS = '0009765625';
+// Marked values are read as such only below this: above it a literal could round to one.
+const MARK_LIMIT = 2 ** 23;
+// Every decimal literal within rounding of X + MARK (|X| < MARK_LIMIT) holds "976562", perhaps
+// with its point inside; each of these holds one of them.
+const NEAR_MARK = ['9765', '6562', '976.562'];
+
+// DEL may stand raw in a JSON string and keeps a text of one-byte characters one-byte, which the
+// engines parse faster than a text of escapes or wider characters.
+const KEY_MARKER = '\u007f';
+const SPACED_COLONS = ['" :', '"\t:', '"\n:', '"\r:'];
+const DIGIT_KEY = /"(?=[0-9]+"[ \t\n\r]*:)/g;
+const DIGIT_KEYS_AHEAD = /"[0-9]+"[ \t\n\r]*:/;
+const AHEAD = 2048;
+
+/** Not settled here: the surveyed decoder decides. */
+const UNSURE = new Error('unsure');
+/** An object listed an index key first: parse again with digit keys marked. */
+const KEYS = new Error('keys');
+
+// Hermes' JSON.parse takes 2., -.5, 1.e3 and -01, which are not JSON.
+const lenient = ((): boolean => {
+  try {
+    JSON.parse('[2.]');
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+const slowRegex = (globalThis as { HermesInternal?: unknown }).HermesInternal !== undefined;
+
+// Shared reals for the small integral values marks stand for: a listing can hold thousands.
+const SHARED_REALS: JsonReal[] = [];
+const SHARED_MAX = 1024;
+
+function sharedReal(x: number): JsonReal {
+  if (x > 0 && x < SHARED_MAX && x % 1 === 0) {
+    return (SHARED_REALS[x] ??= Object.freeze(new JsonReal(x)));
+  }
+  if (x === 0 && 1 / x > 0) return (SHARED_REALS[0] ??= Object.freeze(new JsonReal(0)));
+  return new JsonReal(x);
+}
+
+// Per decode: the marks put, the marked numbers met, whether keys are marked.
+let marksPut = 0;
+let marksMet = 0;
+/** The marker of this decode's digit keys, or ''. */
+let marker = '';
+
+/** The decoded value, or undefined when the surveyed decoder must decide. */
+export function decodeFast(
+  text: string,
+  hasExponent: (text: string) => boolean,
+): JsonValue | undefined {
+  let source = markReals(text);
+  if (source === undefined) return undefined;
+  if (lenient && malformedZeros(text)) return undefined;
+  let keys = DIGIT_KEYS_AHEAD.test(text.length > AHEAD ? text.slice(0, AHEAD) : text);
+  const reals = source;
+  for (;;) {
+    if (keys) {
+      const marked = markKeys(text, reals);
+      if (marked === undefined) return undefined;
+      source = marked;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(source);
+    } catch {
+      return undefined;
+    }
+    marker = keys ? KEY_MARKER : '';
+    marksMet = 0;
+    let value: JsonValue;
+    try {
+      value = typeof parsed === 'object' && parsed !== null ? wrap(parsed, 1) : scalar(parsed);
+    } catch (e) {
+      if (e === KEYS && !keys) {
+        keys = true;
+        continue;
+      }
+      if (e === UNSURE || e === KEYS) return undefined;
+      throw e;
+    }
+    if (marksMet !== marksPut) return undefined;
+    // An exponent can write an integral value; a repeated key can hide one out of range.
+    if (hasExponent(text)) return undefined;
+    return value;
+  }
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+/** After a literal: , ] } whitespace or the end (NaN). */
+function isEnd(c: number): boolean {
+  return (
+    c === 44 || c === 93 || c === 125 || c === 32 || c === 10 || c === 13 || c === 9 || c !== c
+  );
+}
+
+/**
+ * The text with each literal written as digits, a point and only zeros marked; undefined when a
+ * literal needs the surveyed decoder. A mark that lands elsewhere (a string, a literal too large
+ * to read back) is caught by the count. The character tests are written out: a call per
+ * character costs much more on Hermes.
+ */
+function markReals(text: string): string | undefined {
+  marksPut = 0;
+  let near = -1; // unknown until a mark is wanted
+  let out = '';
+  let last = 0;
+  let p = -1;
+  for (;;) {
+    p = text.indexOf('.', p + 1);
+    if (p < 0) break;
+    const after = text.charCodeAt(p + 1);
+    const before = text.charCodeAt(p - 1);
+    if (after === 48) {
+      // 0
+      let q = p + 2;
+      let c = text.charCodeAt(q);
+      while (c === 48) c = text.charCodeAt(++q);
+      // , ] } whitespace or the end
+      if (
+        c === 44 ||
+        c === 93 ||
+        c === 125 ||
+        c === 32 ||
+        c === 10 ||
+        c === 13 ||
+        c === 9 ||
+        c !== c
+      ) {
+        if (before >= 48 && before <= 57) {
+          if (near < 0) near = NEAR_MARK.some((n) => text.includes(n)) ? 1 : 0;
+          if (near === 1) return undefined;
+          out += text.slice(last, p + 1) + MARK_DIGITS;
+          last = p + 1;
+          marksPut++;
+        } else if (lenient && before === 45 && atValue(text, p - 2)) {
+          return undefined; // -.0
+        }
+        continue;
+      }
+    }
+    if (after >= 48 && after <= 57) {
+      // A fraction with other digits is not integral unless the literal is long enough to round.
+      if (isDigit(text.charCodeAt(p + 8)) || isDigit(text.charCodeAt(p - 8))) {
+        if (longIntegral(text, p)) return undefined;
+      } else if (lenient && before === 45 && atValue(text, p - 2)) {
+        return undefined; // -.5
+      }
+      continue;
+    }
+    // 2. and 1.e3, which only a lenient engine reads
+    if (lenient && isDigit(before) && (isEnd(after) || after === 101 || after === 69)) {
+      let s = p - 1;
+      while (isDigit(text.charCodeAt(s))) s--;
+      if (text.charCodeAt(s) === 45) s--; // -
+      if (atValue(text, s)) return undefined;
+    }
+  }
+  return marksPut === 0 ? text : out + text.slice(last);
+}
+
+/** Whether the character before `at` lets a value start: [ , : whitespace or the start. */
+function atValue(text: string, before: number): boolean {
+  if (before < 0) return true;
+  const c = text.charCodeAt(before);
+  return c === 91 || c === 44 || c === 58 || c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+/** Whether the run of number characters around the point at `p` reads as an integral value. */
+function longIntegral(text: string, p: number): boolean {
+  let s = p;
+  while (isDigit(text.charCodeAt(s - 1)) || text.charCodeAt(s - 1) === 45) s--;
+  let e = p + 1;
+  for (;;) {
+    const c = text.charCodeAt(e);
+    if (isDigit(c) || c === 101 || c === 69 || c === 43 || c === 45) e++;
+    else break;
+  }
+  // A run that does not stand where a value can is inside a string, or JSON.parse refuses it.
+  if (!atValue(text, s - 1) || !isEnd(text.charCodeAt(e))) return false;
+  const value = Number(text.slice(s, e));
+  return value === value && value % 1 === 0;
+}
+
+/** Whether a lenient engine could take a literal such as -01 at a value's place. */
+function malformedZeros(text: string): boolean {
+  let p = -1;
+  for (;;) {
+    p = text.indexOf('-0', p + 1);
+    if (p < 0) return false;
+    if (isDigit(text.charCodeAt(p + 2)) && atValue(text, p - 1)) return true;
+  }
+}
+
+/** `reals` (the text with reals marked) with every key made of digits marked. */
+function markKeys(text: string, reals: string): string | undefined {
+  // The marker must be no character the text writes, raw or escaped, and no key may hide its
+  // digits in escapes or start after an escaped quote; a text without backslashes has none.
+  if (text.includes(KEY_MARKER)) return undefined;
+  if (text.includes('\\')) {
+    if (text.includes('\\u007') || text.includes('\\u003')) return undefined;
+    let p = -1;
+    for (;;) {
+      p = text.indexOf('\\"', p + 1);
+      if (p < 0) break;
+      let q = p + 2;
+      while (isDigit(text.charCodeAt(q))) q++;
+      if (q > p + 2 && text.charCodeAt(q) === 34) return undefined; // "
+    }
+  }
+  // Hermes runs regular expressions many times slower than V8; there, keys are found from '":',
+  // which ends every key unless whitespace comes before the colon.
+  if (!slowRegex || SPACED_COLONS.some((s) => text.includes(s))) {
+    return reals.replace(DIGIT_KEY, `"${KEY_MARKER}`);
+  }
+  let out = '';
+  let last = 0;
+  let p = -1;
+  for (;;) {
+    p = reals.indexOf('":', p + 1);
+    if (p < 0) break;
+    let s = p - 1;
+    let c = reals.charCodeAt(s);
+    if (c < 48 || c > 57) continue; // 0-9
+    do c = reals.charCodeAt(--s);
+    while (c >= 48 && c <= 57);
+    // An unescaped quote: without backslashes before it, it opens the key.
+    if (c !== 34) continue;
+    out += reals.slice(last, s + 1) + KEY_MARKER;
+    last = s + 1;
+  }
+  return out + reals.slice(last);
+}
+
+function scalar(value: unknown): JsonValue {
+  if (typeof value === 'number' && value % 1 !== 0) return real(value);
+  return value as JsonValue;
+}
+
+function real(n: number): JsonReal {
+  if (n - n !== 0) throw UNSURE; // Infinity: out of range
+  if (marksPut > 0) {
+    const fraction = n % 1;
+    if ((fraction === MARK || fraction === -MARK) && n < MARK_LIMIT && n > -MARK_LIMIT) {
+      marksMet++;
+      return sharedReal(Math.trunc(n));
+    }
+  }
+  return new JsonReal(n);
+}
+
+function isIndex(key: string): boolean {
+  const c = key.charCodeAt(0);
+  if (c < 48 || c > 57) return false;
+  const n = Number(key);
+  return n < 4294967295 && String(n) === key;
+}
+
+// Converted in place: the parser's arrays and records are fresh and unshared.
+function wrap(value: object, depth: number): JsonValue[] | JsonMap {
+  if (depth > MAX_DEPTH) throw UNSURE;
+  if (Array.isArray(value)) {
+    const list: unknown[] = value;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const item = list[i];
+      if (typeof item === 'object') {
+        if (item !== null) list[i] = wrap(item, depth + 1);
+      } else if (typeof item === 'number') {
+        if (item % 1 !== 0) list[i] = real(item);
+      }
+    }
+    return list as JsonValue[];
+  }
+  const record = value as Record<string, unknown>;
+  let first = true;
+  for (const key in record) {
+    if (first) {
+      // Index keys come first, so any object with one shows it here.
+      const c = key.charCodeAt(0);
+      if (c >= 48 && c <= 57 && isIndex(key)) throw KEYS;
+      first = false;
+    }
+    const item = record[key];
+    if (typeof item === 'object') {
+      if (item !== null) record[key] = wrap(item, depth + 1);
+    } else if (typeof item === 'number') {
+      if (item % 1 !== 0) record[key] = real(item);
+    }
+  }
+  return new JsonMapOf(record as Record<string, JsonValue>, marker);
+}

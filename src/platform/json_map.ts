@@ -1,0 +1,138 @@
+// A JSON object that keeps the record the engine's parser made instead of copying it into a Map.
+// A Map costs three to four times the record's memory on Hermes and most of the decoding time;
+// this wrapper costs one small object. It reads like a Map and becomes one inside on the first
+// write. The record's own keys are listed in received order because the decoder only hands over
+// records whose key order it has checked (own keys only: Object.keys, never for-in): where digit keys would have been listed first, they
+// are stored behind a marker character, which this class hides.
+import type { JsonValue } from './json_values';
+
+type JsonRecord = Record<string, JsonValue>;
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function isDigits(key: string): boolean {
+  const n = key.length;
+  if (n === 0) return false;
+  for (let i = 0; i < n; i++) {
+    const c = key.charCodeAt(i);
+    if (c < 48 || c > 57) return false; // 0-9
+  }
+  return true;
+}
+
+export class JsonMap implements Map<string, JsonValue> {
+  // The parser's record until the first write, then a Map holding the same entries in order.
+  private s: JsonRecord | Map<string, JsonValue>;
+  // The marker in front of every key made of digits, or '' when keys are stored as they are.
+  private readonly k: string;
+
+  constructor(record: JsonRecord, marker: string) {
+    this.s = record;
+    this.k = marker;
+  }
+
+  private stored(key: string): string {
+    return this.k !== '' && isDigits(key) ? this.k + key : key;
+  }
+
+  private shown(key: string): string {
+    return this.k !== '' && key.charCodeAt(0) === this.k.charCodeAt(0) ? key.slice(1) : key;
+  }
+
+  private map(): Map<string, JsonValue> {
+    const s = this.s;
+    if (s instanceof Map) return s;
+    const m = new Map<string, JsonValue>();
+    for (const key of Object.keys(s)) m.set(this.shown(key), s[key]);
+    this.s = m;
+    return m;
+  }
+
+  get size(): number {
+    const s = this.s;
+    if (s instanceof Map) return s.size;
+    return Object.keys(s).length;
+  }
+
+  get(key: string): JsonValue | undefined {
+    const s = this.s;
+    if (s instanceof Map) return s.get(key);
+    const k = this.stored(key);
+    return hasOwn.call(s, k) ? s[k] : undefined;
+  }
+
+  has(key: string): boolean {
+    const s = this.s;
+    if (s instanceof Map) return s.has(key);
+    return hasOwn.call(s, this.stored(key));
+  }
+
+  set(key: string, value: JsonValue): this {
+    this.map().set(key, value);
+    return this;
+  }
+
+  delete(key: string): boolean {
+    return this.map().delete(key);
+  }
+
+  clear(): void {
+    this.s = new Map();
+  }
+
+  forEach(
+    callback: (value: JsonValue, key: string, map: Map<string, JsonValue>) => void,
+    thisArg?: unknown,
+  ): void {
+    for (const [key, value] of this.entryList()) callback.call(thisArg, value, key, this);
+  }
+
+  private entryList(): [string, JsonValue][] {
+    const s = this.s;
+    if (s instanceof Map) return [...s];
+    const out: [string, JsonValue][] = [];
+    for (const key of Object.keys(s)) out.push([this.shown(key), s[key]]);
+    return out;
+  }
+
+  entries(): MapIterator<[string, JsonValue]> {
+    return this.entryList().values() as unknown as MapIterator<[string, JsonValue]>;
+  }
+
+  keys(): MapIterator<string> {
+    const s = this.s;
+    const out: string[] = [];
+    if (s instanceof Map) for (const key of s.keys()) out.push(key);
+    else for (const key of Object.keys(s)) out.push(this.shown(key));
+    return out.values() as unknown as MapIterator<string>;
+  }
+
+  values(): MapIterator<JsonValue> {
+    const s = this.s;
+    const out: JsonValue[] = [];
+    if (s instanceof Map) for (const value of s.values()) out.push(value);
+    else for (const key of Object.keys(s)) out.push(s[key]);
+    return out.values() as unknown as MapIterator<JsonValue>;
+  }
+
+  [Symbol.iterator](): MapIterator<[string, JsonValue]> {
+    return this.entries();
+  }
+
+  get [Symbol.toStringTag](): string {
+    return 'Map';
+  }
+}
+
+// Built by a plain function sharing the class's prototype: where classes are compiled down (the
+// Hermes build), each `new JsonMap` runs a call check that allocates, and the decoder makes one
+// per object of the text.
+function Wrapped(this: { s: JsonRecord; k: string }, record: JsonRecord, marker: string): void {
+  this.s = record;
+  this.k = marker;
+}
+Wrapped.prototype = JsonMap.prototype;
+
+/** `new JsonMapOf(record, marker)`: a JsonMap over a record from the parser; `marker` is in front
+ * of its digit keys, or ''. */
+export const JsonMapOf = Wrapped as unknown as new (record: JsonRecord, marker: string) => JsonMap;

@@ -1,6 +1,13 @@
 // The app's only HTTP client: requests under the panel address with the connection's
 // credential, the pairing request, and the provider's public availability listing.
-import { decodeJson, decodeUtf8, encodeJson, encodeUtf8, isJsonObject, type JsonValue } from '../platform/json';
+import {
+  decodeJson,
+  decodeUtf8,
+  encodeJson,
+  encodeUtf8,
+  isJsonObject,
+  type JsonValue,
+} from '../platform/json';
 import {
   DEFAULT_TIMEOUTS,
   exchange,

@@ -1,6 +1,14 @@
 // Tolerant reads of server data and the small records that travel between transport, store
 // and pages. Nothing here trusts the shape of what it is given.
-import { encodeJson, formatInteger, formatReal, isJsonObject, type JsonObject, JsonReal, type JsonValue } from '../platform/json';
+import {
+  encodeJson,
+  formatInteger,
+  formatReal,
+  isJsonObject,
+  type JsonObject,
+  JsonReal,
+  type JsonValue,
+} from '../platform/json';
 import { asciiHost } from '../platform/host';
 
 export { JsonReal };

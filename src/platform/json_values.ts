@@ -2,8 +2,7 @@ import { JsonMap } from './json_map';
 
 // JSON values as the app keeps them: objects are maps, a Map or the decoder's JsonMap (received
 // key order, no prototype reachable from server keys), and every literal with a fraction or
-// exponent is a JsonReal,
-// so 5 and 5.0 stay distinct through decoding, display and re-encoding.
+// exponent is a JsonReal, so 5 and 5.0 stay distinct through decoding, display and re-encoding.
 
 export class JsonReal {
   readonly value: number;

@@ -48,6 +48,18 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // Decoded JSON objects are JsonMaps, which are not Maps.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "BinaryExpression[operator='instanceof'][right.name='Map']",
+          message: 'A JSON object may be a JsonMap: test it with isJsonObject.',
+        },
+      ],
     },
+  },
+  {
+    files: ['src/platform/json_*.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

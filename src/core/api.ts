@@ -69,6 +69,7 @@ export interface PanelApiDeps {
 
 function queryEntries(query: Query | undefined): [string, string][] {
   if (!query) return [];
+  // eslint-disable-next-line no-restricted-syntax -- a query the app built, never decoded JSON
   if (query instanceof Map) return [...(query as ReadonlyMap<string, string>)];
   return Object.entries(query as Readonly<Record<string, string>>);
 }

@@ -21,6 +21,7 @@ export class ResourceState {
 /** An ordered copy of a query given as a map or a plain record. */
 export function queryMap(query?: Query): Map<string, string> {
   if (!query) return new Map();
+  // eslint-disable-next-line no-restricted-syntax -- a query the app built, never decoded JSON
   if (query instanceof Map) return new Map(query as ReadonlyMap<string, string>);
   return new Map(Object.entries(query as Readonly<Record<string, string>>));
 }

@@ -122,6 +122,11 @@ export class JsonMap implements Map<string, JsonValue> {
   get [Symbol.toStringTag](): string {
     return 'Map';
   }
+
+  /** JSON.stringify gives what it gives a Map, never the record inside. */
+  toJSON(): Record<string, never> {
+    return {};
+  }
 }
 
 // Built by a plain function sharing the class's prototype: where classes are compiled down (the

@@ -88,6 +88,20 @@ describe('array and object', () => {
     expect([...source.keys()]).toEqual(['b', 'a']);
     expect([...object(source).keys()]).toEqual(['b', 'a']);
   });
+
+  it.each(['{"b":1,"a":2}', '{"b":1,"2":2,"a":3}'])(
+    'object of %s: changing the source leaves the copy alone',
+    (text) => {
+      const source = json(text) as Map<string, JsonValue>;
+      const copy = object(source);
+      const keys = [...copy.keys()];
+      source.set('c', 3);
+      source.delete('b');
+      expect([...copy.keys()]).toEqual(keys);
+      expect(copy.get('b')).toBe(1);
+      expect(object(copy).get('2')).toBe(source.get('2'));
+    },
+  );
 });
 
 describe('Account', () => {

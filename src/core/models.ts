@@ -1,6 +1,7 @@
 // Tolerant reads of server data and the small records that travel between transport, store
 // and pages. Nothing here trusts the shape of what it is given.
 import {
+  copyJsonObject,
   encodeJson,
   formatInteger,
   formatReal,
@@ -40,7 +41,7 @@ export function array(value: JsonValue | undefined): JsonValue[] {
 
 /** A shallow copy when the value is a map, otherwise a new empty map. */
 export function object(value: JsonValue | undefined): JsonObject {
-  return isJsonObject(value) ? new Map(value) : new Map();
+  return isJsonObject(value) ? copyJsonObject(value) : new Map();
 }
 
 /** Exact JSON equality (a number never equals a string; 5 and 5.0 differ). */

@@ -2,6 +2,7 @@
 import { formatInteger, formatReal, JsonReal, type JsonValue } from './json_values';
 
 export {
+  copyJsonObject,
   formatInteger,
   formatReal,
   isJsonObject,

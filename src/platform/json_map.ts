@@ -48,6 +48,12 @@ export class JsonMap implements Map<string, JsonValue> {
     return m;
   }
 
+  /** A shallow copy: the record is never written, so both may read it until one is written. */
+  copy(): Map<string, JsonValue> {
+    const s = this.s;
+    return s instanceof Map ? new Map(s) : new JsonMapOf(s, this.k);
+  }
+
   get size(): number {
     const s = this.s;
     if (s instanceof Map) return s.size;

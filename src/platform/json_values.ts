@@ -36,6 +36,11 @@ export function numberValue(value: JsonValue | undefined): number | undefined {
   return undefined;
 }
 
+/** A shallow copy of a map: changing either never changes the other. */
+export function copyJsonObject(value: JsonObject): JsonObject {
+  return value instanceof JsonMap ? value.copy() : new Map(value);
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return value instanceof Map || value instanceof JsonMap;
 }

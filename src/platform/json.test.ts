@@ -18,6 +18,7 @@ import {
   numberValue,
   scanJson,
   setKeysDense,
+  setSlowRegex,
   surveyJson,
   takeSurveyWork,
   Utf8Error,
@@ -616,18 +617,26 @@ describe('dense texts', () => {
 
   // Texts dense in digit keys go to the scanner under Node and are rebuilt on Hermes: both run here.
   const both = [true, false];
-  afterEach(() => setKeysDense(true));
-
-  it('settles through one parse only what the scanner reads the same', () => {
-    fc.assert(
-      fc.property(fc.array(item, { minLength: 1, maxLength: 200 }), space, (items, s) => {
-        const text = `[${items.join(`,${s}`)}]`;
-        const quick = decodeByParse(text);
-        if (quick !== undefined) expect(shape(quick)).toEqual(outcome(scanJson, text));
-      }),
-      { numRuns: 400 },
-    );
+  afterEach(() => {
+    setKeysDense(true);
+    setSlowRegex(false);
   });
+
+  // Keys are found by expressions under V8 and by string searches on Hermes: both run here.
+  it.each(both)(
+    'settles through one parse only what the scanner reads the same (searches: %s)',
+    (slow) => {
+      setSlowRegex(slow);
+      fc.assert(
+        fc.property(fc.array(item, { minLength: 1, maxLength: 200 }), space, (items, s) => {
+          const text = `[${items.join(`,${s}`)}]`;
+          const quick = decodeByParse(text);
+          if (quick !== undefined) expect(shape(quick)).toEqual(outcome(scanJson, text));
+        }),
+        { numRuns: 400 },
+      );
+    },
+  );
 
   it.each(both)(
     'reads many integral reals, exponents and digit keys as the scanner does (keys dense: %s)',
@@ -645,6 +654,7 @@ describe('dense texts', () => {
 
   it.each(both)('reads objects with many digit keys in received order (keys dense: %s)', (on) => {
     setKeysDense(on);
+    setSlowRegex(on);
     fc.assert(
       fc.property(fc.array(fc.tuple(digitKey, scalar), { minLength: 1, maxLength: 300 }), (es) => {
         const text = `{${es.map(([k, v]) => `"${k}":${v}`).join(',')}}`;
@@ -693,6 +703,34 @@ describe('one parse', () => {
       '["\\u007f", "\u007f", 1.0]',
       ['\u007f', '\u007f', { real: 1 }],
     ],
+    [
+      'index keys written rising',
+      '{"1":{"3":1,"4":2.0},"2":[{"5":0}]}',
+      {
+        map: [
+          [
+            '1',
+            {
+              map: [
+                ['3', 1],
+                ['4', { real: 2 }],
+              ],
+            },
+          ],
+          ['2', [{ map: [['5', 0]] }]],
+        ],
+      },
+    ],
+    [
+      'index keys out of order and repeated',
+      '{"2":1,"1":2,"2":3}',
+      {
+        map: [
+          ['2', 3],
+          ['1', 2],
+        ],
+      },
+    ],
   ])('settles %s', (_case, text, expected) => {
     const value = decodeByParse(text);
     expect(value).toBeDefined();
@@ -707,7 +745,7 @@ describe('one parse', () => {
     ['an exponent', '[1e3, 2.0]'],
     ['a repeated key over a marked literal', '{"a":1.0,"a":2}'],
     ['a repeated key over an out-of-range literal', '{"0":1e400,"0":""}'],
-    ['a DEL beside digit keys', '{"1":"\u007f"}'],
+    ['a DEL beside digit keys out of order', '{"2":"\u007f","1":0}'],
   ])('leaves %s to the survey', (_case, text) => {
     const attempt = (decode: (text: string) => JsonValue) => {
       try {

@@ -26,8 +26,7 @@ const NEAR_MARK = ['9765', '6562', '976.562'];
 const KEY_MARKER = '\u007f';
 const SPACED_COLONS = ['" :', '"\t:', '"\n:', '"\r:'];
 const DIGIT_KEY = /"(?=[0-9]+"[ \t\n\r]*:)/g;
-const DIGIT_KEYS_AHEAD = /"[0-9]+"[ \t\n\r]*:/;
-const AHEAD = 2048;
+const INDEX_KEY_TEXT = /"([0-9]+)"[ \t\n\r]*:/g;
 
 /** Not settled here: the surveyed decoder decides. */
 const UNSURE = new Error('unsure');
@@ -44,7 +43,12 @@ const lenient = ((): boolean => {
   }
 })();
 
-const slowRegex = (globalThis as { HermesInternal?: unknown }).HermesInternal !== undefined;
+let slowRegex = (globalThis as { HermesInternal?: unknown }).HermesInternal !== undefined;
+
+/** Whether keys are found with string searches, as on Hermes, rather than expressions; for tests. */
+export function setSlowRegex(on: boolean): void {
+  slowRegex = on;
+}
 
 // Shared reals for the small integral values marks stand for: a listing can hold thousands.
 const SHARED_REALS: JsonReal[] = [];
@@ -63,6 +67,8 @@ let marksPut = 0;
 let marksMet = 0;
 /** The marker of this decode's digit keys, or ''. */
 let marker = '';
+/** The keys of the objects listed with index keys first, in the order they were walked. */
+let indexKeys: string[] = [];
 
 /** The decoded value, or undefined when the surveyed decoder must decide. */
 export function decodeFast(
@@ -72,8 +78,8 @@ export function decodeFast(
   let source = markReals(text);
   if (source === undefined) return undefined;
   if (lenient && malformedZeros(text)) return undefined;
-  let keys = DIGIT_KEYS_AHEAD.test(text.length > AHEAD ? text.slice(0, AHEAD) : text);
   const reals = source;
+  let keys = false;
   for (;;) {
     if (keys) {
       const marked = markKeys(text, reals);
@@ -88,6 +94,7 @@ export function decodeFast(
     }
     marker = keys ? KEY_MARKER : '';
     marksMet = 0;
+    indexKeys = [];
     let value: JsonValue;
     try {
       value = typeof parsed === 'object' && parsed !== null ? wrap(parsed, 1) : scalar(parsed);
@@ -100,10 +107,57 @@ export function decodeFast(
       throw e;
     }
     if (marksMet !== marksPut) return undefined;
+    // The parser listed index keys first and rising: right only if the text has them so too.
+    if (indexKeys.length > 0 && !indexKeysAsListed(text, indexKeys)) {
+      indexKeys = [];
+      if (keys) return undefined;
+      keys = true;
+      continue;
+    }
+    indexKeys = [];
     // An exponent can write an integral value; a repeated key can hide one out of range.
     if (hasExponent(text)) return undefined;
     return value;
   }
+}
+
+/**
+ * Whether the index keys of the text, in the order it writes them, are `listed`: the keys of
+ * the objects the parser listed index keys first in, walked in the parser's order. Each such
+ * object holds only index keys, so it was received in that order, with no key repeated, exactly
+ * when the two agree: the first key out of place, or repeated, makes them differ.
+ * A key hidden in escapes, or one with whitespace before its colon, is not found here and makes
+ * them differ too.
+ */
+function indexKeysAsListed(text: string, listed: string[]): boolean {
+  let i = 0;
+  if (!slowRegex) {
+    const keys = INDEX_KEY_TEXT;
+    keys.lastIndex = 0;
+    for (;;) {
+      const hit = keys.exec(text);
+      if (hit === null) break;
+      const key = hit[1];
+      if (key === listed[i]) i++;
+      else if (isIndex(key)) return false;
+    }
+    return i === listed.length;
+  }
+  let p = -1;
+  for (;;) {
+    p = text.indexOf('":', p + 1);
+    if (p < 0) break;
+    let s = p - 1;
+    let c = text.charCodeAt(s);
+    if (c < 48 || c > 57) continue; // 0-9
+    do c = text.charCodeAt(--s);
+    while (c >= 48 && c <= 57);
+    if (c !== 34) continue; // "
+    const next = listed[i];
+    if (next !== undefined && p - s - 1 === next.length && text.startsWith(next, s + 1)) i++;
+    else if (isIndex(text.slice(s + 1, p))) return false;
+  }
+  return i === listed.length;
 }
 
 function isDigit(c: number): boolean {
@@ -297,12 +351,22 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
   }
   const record = value as Record<string, unknown>;
   let first = true;
+  let indexed = false;
   for (const key in record) {
     if (first) {
       // Index keys come first, so any object with one shows it here.
       const c = key.charCodeAt(0);
-      if (c >= 48 && c <= 57 && isIndex(key)) throw KEYS;
+      if (c >= 48 && c <= 57 && isIndex(key)) {
+        // Digit keys are all marked when a marker is set.
+        if (marker !== '') throw UNSURE;
+        indexed = true;
+      }
       first = false;
+    }
+    if (indexed) {
+      // Only an object of index keys alone can have its order checked against the text.
+      if (!isIndex(key)) throw KEYS;
+      indexKeys.push(key);
     }
     const item = record[key];
     if (typeof item === 'object') {

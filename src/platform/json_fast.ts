@@ -51,15 +51,22 @@ export function setSlowRegex(on: boolean): void {
 }
 
 // Shared reals for the small integral values marks stand for: a listing can hold thousands.
-const SHARED_REALS: JsonReal[] = [];
 const SHARED_MAX = 1024;
+const SHARED_REALS: (JsonReal | null)[] = new Array<JsonReal | null>(SHARED_MAX).fill(null);
 
 function sharedReal(x: number): JsonReal {
-  if (x > 0 && x < SHARED_MAX && x % 1 === 0) {
-    return (SHARED_REALS[x] ??= Object.freeze(new JsonReal(x)));
-  }
-  if (x === 0 && 1 / x > 0) return (SHARED_REALS[0] ??= Object.freeze(new JsonReal(0)));
+  if (x > 0 && x < SHARED_MAX && x % 1 === 0) return markedReal(x);
+  if (x === 0 && 1 / x > 0) return markedReal(0);
   return new JsonReal(x);
+}
+
+/** The shared real for an integral x, 0 <= x < SHARED_MAX. */
+function markedReal(x: number): JsonReal {
+  const held = SHARED_REALS[x];
+  if (held !== null) return held;
+  const made = Object.freeze(new JsonReal(x));
+  SHARED_REALS[x] = made;
+  return made;
 }
 
 // Per decode: the marks put, the marked numbers met, whether keys are marked.
@@ -179,9 +186,9 @@ function isEnd(c: number): boolean {
  */
 function markReals(text: string): string | undefined {
   marksPut = 0;
-  let near = -1; // unknown until a mark is wanted
-  let out = '';
-  let last = 0;
+  const marks: number[] = [];
+  // Whether every '.0' of the text is to be marked: then a native split and join put the marks.
+  let every = true;
   let p = -1;
   for (;;) {
     p = text.indexOf('.', p + 1);
@@ -205,16 +212,12 @@ function markReals(text: string): string | undefined {
         c !== c
       ) {
         if (before >= 48 && before <= 57) {
-          if (near < 0) near = NEAR_MARK.some((n) => text.includes(n)) ? 1 : 0;
-          if (near === 1) return undefined;
-          out += text.slice(last, p + 1) + MARK_DIGITS;
-          last = p + 1;
-          marksPut++;
-        } else if (lenient && before === 45 && atValue(text, p - 2)) {
-          return undefined; // -.0
+          marks.push(p + 1);
+          continue;
         }
-        continue;
+        if (lenient && before === 45 && atValue(text, p - 2)) return undefined; // -.0
       }
+      every = false;
     }
     if (after >= 48 && after <= 57) {
       // A fraction with other digits is not integral unless the literal is long enough to round.
@@ -233,7 +236,20 @@ function markReals(text: string): string | undefined {
       if (atValue(text, s)) return undefined;
     }
   }
-  return marksPut === 0 ? text : out + text.slice(last);
+  const n = marks.length;
+  if (n === 0) return text;
+  if (NEAR_MARK.some((near) => text.includes(near))) return undefined;
+  marksPut = n;
+  // The mark's digits put after '.0' instead: 45.0 and 45.00 read as 45 + MARK either way.
+  if (every) return text.split('.0').join(`.0${MARK_DIGITS.slice(1)}`);
+  let out = '';
+  let last = 0;
+  for (let i = 0; i < n; i++) {
+    const at = marks[i];
+    out += text.slice(last, at) + MARK_DIGITS;
+    last = at;
+  }
+  return out + text.slice(last);
 }
 
 /** Whether the character before `at` lets a value start: [ , : whitespace or the start. */
@@ -326,6 +342,11 @@ function real(n: number): JsonReal {
   return new JsonReal(n);
 }
 
+function met(x: number): JsonReal {
+  marksMet++;
+  return markedReal(x);
+}
+
 function isIndex(key: string): boolean {
   const c = key.charCodeAt(0);
   if (c < 48 || c > 57) return false;
@@ -344,7 +365,9 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
       if (typeof item === 'object') {
         if (item !== null) list[i] = wrap(item, depth + 1);
       } else if (typeof item === 'number') {
-        if (item % 1 !== 0) list[i] = real(item);
+        const f = item % 1;
+        if (f !== 0)
+          list[i] = f === MARK && item < SHARED_MAX && marksPut > 0 ? met(item - f) : real(item);
       }
     }
     return list as JsonValue[];
@@ -352,6 +375,7 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
   const record = value as Record<string, unknown>;
   let first = true;
   let indexed = false;
+  let last = '';
   for (const key in record) {
     if (first) {
       // Index keys come first, so any object with one shows it here.
@@ -364,16 +388,21 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
       first = false;
     }
     if (indexed) {
-      // Only an object of index keys alone can have its order checked against the text.
-      if (!isIndex(key)) throw KEYS;
       indexKeys.push(key);
+      last = key;
     }
     const item = record[key];
     if (typeof item === 'object') {
       if (item !== null) record[key] = wrap(item, depth + 1);
     } else if (typeof item === 'number') {
-      if (item % 1 !== 0) record[key] = real(item);
+      // A small marked value is taken here: a call fewer for each on Hermes.
+      const f = item % 1;
+      if (f !== 0)
+        record[key] = f === MARK && item < SHARED_MAX && marksPut > 0 ? met(item - f) : real(item);
     }
   }
+  // Only an object of index keys alone can have its order checked against the text. Index keys
+  // are listed first, so the last key tells.
+  if (indexed && !isIndex(last)) throw KEYS;
   return new JsonMapOf(record as Record<string, JsonValue>, marker);
 }

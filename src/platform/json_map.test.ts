@@ -1,0 +1,52 @@
+import { decodeByParse, encodeJson, isJsonObject, JsonMap, type JsonValue } from './json';
+
+// Maps as the one-parse decoder hands them over: plain, and with digit keys kept behind a marker.
+const cases = [
+  ['plain keys', '{"b":1,"a":"x","__proto__":2,"hasOwnProperty":3}'],
+  ['marked digit keys', '{"b":1,"10":"x","a":2,"01":3}'],
+] as const;
+
+function decoded(text: string): Map<string, JsonValue> {
+  const value = decodeByParse(text);
+  expect(value).toBeInstanceOf(JsonMap);
+  return value as Map<string, JsonValue>;
+}
+
+describe.each(cases)('a JsonMap with %s', (_name, text) => {
+  const expected = new Map(Object.entries(JSON.parse(text) as Record<string, JsonValue>));
+  const order = [...text.matchAll(/"([^"]+)":/g)].map((m) => m[1]);
+
+  it('reads like a Map, in received order', () => {
+    const map = decoded(text);
+    expect(isJsonObject(map)).toBe(true);
+    expect(map.size).toBe(order.length);
+    expect([...map.keys()]).toEqual(order);
+    expect([...map.entries()].map(([k]) => k)).toEqual(order);
+    expect([...map.values()]).toEqual(order.map((k) => expected.get(k)));
+    const seen: string[] = [];
+    map.forEach((value, key) => {
+      seen.push(key);
+      expect(value).toBe(expected.get(key));
+    });
+    expect(seen).toEqual(order);
+    for (const key of order) {
+      expect(map.has(key)).toBe(true);
+      expect(map.get(key)).toBe(expected.get(key));
+    }
+    expect(map.has('toString')).toBe(false);
+    expect(map.get('constructor')).toBeUndefined();
+    expect(Object.prototype.toString.call(map)).toBe('[object Map]');
+    expect(JSON.stringify(map)).toBe('{}');
+  });
+
+  it('becomes a Map inside on the first write, keeping order and values', () => {
+    const map = decoded(text);
+    map.set('z', 9);
+    map.delete(order[0]);
+    expect([...map.keys()]).toEqual([...order.slice(1), 'z']);
+    expect(map.get(order[1])).toBe(expected.get(order[1]));
+    expect(encodeJson(map)).toContain('"z":9');
+    map.clear();
+    expect(map.size).toBe(0);
+  });
+});

@@ -48,30 +48,63 @@ interface Figures {
 
 // Scripts for the page, as text: the runner's compiler would lean functions on its own helpers.
 
-// Before the app: notes when each servers list body has fully arrived.
+// Before the app: notes when each servers list body has fully arrived, whether the app reads it
+// whole or as a stream (the size limit counts the chunks as they come).
 const INSTRUMENT = `(() => {
   const marks = [];
   window.__benchArrivals = marks;
+  const isList = (url) => url.includes('/server-control/list');
   const original = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = function () {
     const url = this.url;
     return original.call(this).then((buffer) => {
-      if (url.includes('/server-control/list')) marks.push(performance.now());
+      if (isList(url)) marks.push(performance.now());
       return buffer;
+    });
+  };
+  const streams = new WeakSet();
+  const readers = new WeakSet();
+  const body = Object.getOwnPropertyDescriptor(Response.prototype, 'body');
+  Object.defineProperty(Response.prototype, 'body', {
+    ...body,
+    get() {
+      const stream = body.get.call(this);
+      if (stream && isList(this.url)) streams.add(stream);
+      return stream;
+    },
+  });
+  const getReader = ReadableStream.prototype.getReader;
+  ReadableStream.prototype.getReader = function (...options) {
+    const reader = getReader.apply(this, options);
+    if (streams.has(this)) readers.add(reader);
+    return reader;
+  };
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function () {
+    const reader = this;
+    return read.call(this).then((result) => {
+      if (result.done && readers.has(reader)) marks.push(performance.now());
+      return result;
     });
   };
 })()`;
 
-// From the last arrival to the first frame with a row on screen.
+// From the last arrival to the first frame with one of its rows on screen: rows already shown
+// before it arrived (the VPS, whose list is not held back) do not count.
 const ROWS_SHOWN_AFTER_ARRIVAL = `new Promise((done) => {
+  const before = new Set();
   // The clock is read in the callback: a frame's own time is its start, which may come before
   // the arrival when decoding and rendering held that frame up.
   const tick = () => {
-    const row = document.querySelector('[data-testid^="asset."]');
     const arrived = window.__benchArrivals[window.__benchArrivals.length - 1];
-    if (arrived !== undefined && row !== null && row.checkVisibility()) {
+    const rows = [...document.querySelectorAll('[data-testid^="asset."]')];
+    if (arrived === undefined) {
+      for (const row of rows) before.add(row.getAttribute('data-testid'));
+    } else if (rows.some((row) => !before.has(row.getAttribute('data-testid')) && row.checkVisibility())) {
       done(performance.now() - arrived);
-    } else requestAnimationFrame(tick);
+      return;
+    }
+    requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })`;

@@ -2,8 +2,10 @@
 // copied, and the two things a parse loses recovered by native searches over the text:
 //   - a literal such as 45.0 gets digits put after its point (45.00097656250, 45 + MARK), so it
 //     parses to a number with that exact fraction and is read back as the real 45.0;
-//   - when an object lists an index key first, every key made of digits gets a marker
-//     character in front, so the parser keeps them in received order; JsonMap hides it.
+//   - the parser lists index keys first, rising. Objects of index keys alone are checked
+//     against the order the text writes its index keys in; when that differs, or an object
+//     mixes them with other keys, every key made of digits gets a marker character in front
+//     and the text is parsed again, so the parser keeps them in received order; JsonMap hides it.
 // Marks are put without knowing where strings are. One put inside a string (or a key) changes
 // that string but yields no marked number, so the count of marked numbers falls short of the
 // marks put, and the result is refused. No literal of the text can itself parse to a marked

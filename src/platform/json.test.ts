@@ -18,7 +18,7 @@ import {
   numberValue,
   scanJson,
   setKeysDense,
-  setSlowRegex,
+  setInterpreted,
   surveyJson,
   takeSurveyWork,
   Utf8Error,
@@ -619,14 +619,14 @@ describe('dense texts', () => {
   const both = [true, false];
   afterEach(() => {
     setKeysDense(true);
-    setSlowRegex(false);
+    setInterpreted(false);
   });
 
   // Keys are found by expressions under V8 and by string searches on Hermes: both run here.
   it.each(both)(
     'settles through one parse only what the scanner reads the same (searches: %s)',
     (slow) => {
-      setSlowRegex(slow);
+      setInterpreted(slow);
       fc.assert(
         fc.property(fc.array(item, { minLength: 1, maxLength: 200 }), space, (items, s) => {
           const text = `[${items.join(`,${s}`)}]`;
@@ -654,7 +654,7 @@ describe('dense texts', () => {
 
   it.each(both)('reads objects with many digit keys in received order (keys dense: %s)', (on) => {
     setKeysDense(on);
-    setSlowRegex(on);
+    setInterpreted(on);
     fc.assert(
       fc.property(fc.array(fc.tuple(digitKey, scalar), { minLength: 1, maxLength: 300 }), (es) => {
         const text = `{${es.map(([k, v]) => `"${k}":${v}`).join(',')}}`;

@@ -15,7 +15,7 @@ export {
   type JsonValue,
 } from './json_values';
 export { decodeByParse, decodeJson, setKeysDense, surveyJson, takeSurveyWork } from './json_decode';
-export { setSlowRegex } from './json_fast';
+export { setInterpreted } from './json_fast';
 export { JsonMap } from './json_map';
 export { scanJson } from './json_scan';
 export {

@@ -28,7 +28,6 @@ const NEAR_MARK = ['9765', '6562', '976.562'];
 const KEY_MARKER = '\u007f';
 const SPACED_COLONS = ['" :', '"\t:', '"\n:', '"\r:'];
 const DIGIT_KEY = /"(?=[0-9]+"[ \t\n\r]*:)/g;
-const INDEX_KEY_TEXT = /"([0-9]+)"[ \t\n\r]*:/g;
 
 /** Not settled here: the surveyed decoder decides. */
 const UNSURE = new Error('unsure');
@@ -45,11 +44,14 @@ const lenient = ((): boolean => {
   }
 })();
 
-let slowRegex = (globalThis as { HermesInternal?: unknown }).HermesInternal !== undefined;
+// Hermes interprets: its regular expressions run many times slower than V8's, and its loops
+// cost more than a native split and join. Keys are then found with string searches, and marks
+// put with a join where it can.
+let interpreted = (globalThis as { HermesInternal?: unknown }).HermesInternal !== undefined;
 
-/** Whether keys are found with string searches, as on Hermes, rather than expressions; for tests. */
-export function setSlowRegex(on: boolean): void {
-  slowRegex = on;
+/** Whether the searches are those chosen for Hermes; for tests, which run both. */
+export function setInterpreted(on: boolean): void {
+  interpreted = on;
 }
 
 // Shared reals for the small integral values marks stand for: a listing can hold thousands.
@@ -140,15 +142,22 @@ export function decodeFast(
  */
 function indexKeysAsListed(text: string, listed: string[]): boolean {
   let i = 0;
-  if (!slowRegex) {
-    const keys = INDEX_KEY_TEXT;
+  if (!interpreted) {
+    // test() leaves the place after each key's opening quote, without a match to allocate.
+    const keys = DIGIT_KEY;
     keys.lastIndex = 0;
-    for (;;) {
-      const hit = keys.exec(text);
-      if (hit === null) break;
-      const key = hit[1];
-      if (key === listed[i]) i++;
-      else if (isIndex(key)) return false;
+    while (keys.test(text)) {
+      const at = keys.lastIndex;
+      const next = listed[i];
+      if (
+        next !== undefined &&
+        text.startsWith(next, at) &&
+        text.charCodeAt(at + next.length) === 34
+      ) {
+        i++;
+      } else if (isIndex(text.slice(at, text.indexOf('"', at)))) {
+        return false;
+      }
     }
     return i === listed.length;
   }
@@ -189,7 +198,7 @@ function isEnd(c: number): boolean {
 function markReals(text: string): string | undefined {
   marksPut = 0;
   const marks: number[] = [];
-  // Whether every '.0' of the text is to be marked: then a native split and join put the marks.
+  // Whether every '.0' of the text is to be marked: then, on Hermes, a split and join put them.
   let every = true;
   let p = -1;
   for (;;) {
@@ -243,7 +252,7 @@ function markReals(text: string): string | undefined {
   if (NEAR_MARK.some((near) => text.includes(near))) return undefined;
   marksPut = n;
   // The mark's digits put after '.0' instead: 45.0 and 45.00 read as 45 + MARK either way.
-  if (every) return text.split('.0').join(`.0${MARK_DIGITS.slice(1)}`);
+  if (every && interpreted) return text.split('.0').join(`.0${MARK_DIGITS.slice(1)}`);
   let out = '';
   let last = 0;
   for (let i = 0; i < n; i++) {
@@ -305,7 +314,7 @@ function markKeys(text: string, reals: string): string | undefined {
   }
   // Hermes runs regular expressions many times slower than V8; there, keys are found from '":',
   // which ends every key unless whitespace comes before the colon.
-  if (!slowRegex || SPACED_COLONS.some((s) => text.includes(s))) {
+  if (!interpreted || SPACED_COLONS.some((s) => text.includes(s))) {
     return reals.replace(DIGIT_KEY, `"${KEY_MARKER}`);
   }
   let out = '';

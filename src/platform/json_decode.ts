@@ -3,7 +3,7 @@
 // goes to the survey below, and what that leaves to the exact scanner.
 import { decodeFast } from './json_fast';
 import { scanJson } from './json_scan';
-import { JsonReal, MAX_DEPTH, type JsonObject, type JsonValue } from './json_values';
+import { isArrayIndex, JsonReal, MAX_DEPTH, type JsonObject, type JsonValue } from './json_values';
 
 // The survey: the engine's JSON.parse does the heavy lifting: it is many times faster than any scanner
 // written in JavaScript, above all on Hermes, which interprets. Its result is then turned into
@@ -677,11 +677,4 @@ function convertMarked(value: object, depth: number): JsonValue[] | JsonObject {
     else map.set(key, item as JsonValue);
   }
   return map;
-}
-
-function isArrayIndex(key: string): boolean {
-  const c = key.charCodeAt(0);
-  if (c < 48 || c > 57) return false;
-  const n = Number(key);
-  return n < 4294967295 && String(n) === key;
 }

@@ -13,7 +13,7 @@
 // Anything this does not settle (exponents, long literals, what a lenient engine would accept,
 // escapes that could hide a digit key) gives undefined, and the surveyed decoder takes over.
 import { JsonMapOf, type JsonMap } from './json_map';
-import { JsonReal, MAX_DEPTH, type JsonValue } from './json_values';
+import { isArrayIndex, JsonReal, MAX_DEPTH, type JsonValue } from './json_values';
 
 const MARK = 2 ** -10;
 const MARK_DIGITS = '0009765625';
@@ -120,12 +120,11 @@ export function decodeFast(
     if (marksMet !== marksPut) return undefined;
     // The parser listed index keys first and rising: right only if the text has them so too.
     if (indexKeys.length > 0 && !indexKeysAsListed(text, indexKeys)) {
-      indexKeys = [];
       if (keys) return undefined;
       keys = true;
       continue;
     }
-    indexKeys = [];
+    indexKeys = []; // not kept past the decode
     // An exponent can write an integral value; a repeated key can hide one out of range.
     if (hasExponent(text)) return undefined;
     return value;
@@ -155,7 +154,7 @@ function indexKeysAsListed(text: string, listed: string[]): boolean {
         text.charCodeAt(at + next.length) === 34
       ) {
         i++;
-      } else if (isIndex(text.slice(at, text.indexOf('"', at)))) {
+      } else if (isArrayIndex(text.slice(at, text.indexOf('"', at)))) {
         return false;
       }
     }
@@ -173,7 +172,7 @@ function indexKeysAsListed(text: string, listed: string[]): boolean {
     if (c !== 34) continue; // "
     const next = listed[i];
     if (next !== undefined && p - s - 1 === next.length && text.startsWith(next, s + 1)) i++;
-    else if (isIndex(text.slice(s + 1, p))) return false;
+    else if (isArrayIndex(text.slice(s + 1, p))) return false;
   }
   return i === listed.length;
 }
@@ -358,13 +357,6 @@ function met(x: number): JsonReal {
   return markedReal(x);
 }
 
-function isIndex(key: string): boolean {
-  const c = key.charCodeAt(0);
-  if (c < 48 || c > 57) return false;
-  const n = Number(key);
-  return n < 4294967295 && String(n) === key;
-}
-
 // Converted in place: the parser's arrays and records are fresh and unshared.
 function wrap(value: object, depth: number): JsonValue[] | JsonMap {
   if (depth > MAX_DEPTH) throw UNSURE;
@@ -391,7 +383,7 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
     if (first) {
       // Index keys come first, so any object with one shows it here.
       const c = key.charCodeAt(0);
-      if (c >= 48 && c <= 57 && isIndex(key)) {
+      if (c >= 48 && c <= 57 && isArrayIndex(key)) {
         // Digit keys are all marked when a marker is set.
         if (marker !== '') throw UNSURE;
         indexed = true;
@@ -414,6 +406,6 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
   }
   // Only an object of index keys alone can have its order checked against the text. Index keys
   // are listed first, so the last key tells.
-  if (indexed && !isIndex(last)) throw KEYS;
+  if (indexed && !isArrayIndex(last)) throw KEYS;
   return new JsonMapOf(record as Record<string, JsonValue>, marker);
 }

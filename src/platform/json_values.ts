@@ -58,3 +58,11 @@ export function formatInteger(n: number): string {
   if (Number.isSafeInteger(n) || !Number.isFinite(n) || !Number.isInteger(n)) return String(n);
   return BigInt(n).toString();
 }
+
+/** Whether a key is one that plain objects list first, in rising order: an array index. */
+export function isArrayIndex(key: string): boolean {
+  const c = key.charCodeAt(0);
+  if (c < 48 || c > 57) return false;
+  const n = Number(key);
+  return n < 4294967295 && String(n) === key;
+}

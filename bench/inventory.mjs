@@ -18,6 +18,7 @@ const args = Object.fromEntries(
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const require = createRequire(import.meta.url);
+const { lowerForHermes } = require('../tools/hermes_bundle.cjs');
 // The shared fixtures sit beside the main checkout, one level further up from a worktree.
 const realCatalogue = ['..', '../..']
   .map((up) => path.resolve(root, up, 'shared/fixtures/provider/catalog-eco-FR.json'))
@@ -47,30 +48,8 @@ async function bundle(target) {
   return out.outputFiles[0].text;
 }
 
-// The Hermes CLI here predates class syntax: the bundle goes through the app's Babel preset with
-// the legacy Hermes profile, as a release build for it would.
 async function hermesBundle() {
-  const babel = require('@babel/core');
-  const { code } = babel.transformSync(await bundle('es2020'), {
-    babelrc: false,
-    configFile: false,
-    sourceType: 'script',
-    filename: path.join(work, 'inventory.bundle.js'),
-    presets: [
-      [
-        require.resolve('babel-preset-expo'),
-        { unstable_transformProfile: 'hermes-v0', enableBabelRuntime: false },
-      ],
-    ],
-    caller: {
-      name: 'metro',
-      bundler: 'metro',
-      platform: 'android',
-      engine: 'hermes',
-      isDev: false,
-    },
-  });
-  return code;
+  return lowerForHermes(await bundle('es2020'), path.join(work, 'inventory.bundle.js'), 'script');
 }
 
 function texts() {

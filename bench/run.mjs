@@ -20,6 +20,7 @@ const args = Object.fromEntries(
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const require = createRequire(import.meta.url);
+const { hermesBundle } = require('../tools/hermes_bundle.cjs');
 const corpus = path.join(fixturesDir(root), 'json-test-suite/test_parsing');
 // --source=FILE measures another version of the module (for trying out a change).
 const source = args.source ? path.resolve(args.source) : path.join(root, 'src/platform/json.ts');
@@ -43,40 +44,6 @@ async function nodeBundle() {
     write: false,
   });
   return out.outputFiles[0].text;
-}
-
-// The Hermes CLI here predates class syntax, so the module's files, bundled into one, go through
-// the app's own Babel preset with the legacy Hermes profile, which lowers classes as a release
-// build for it would.
-async function hermesBundle() {
-  const esbuild = require('esbuild');
-  const bundled = await esbuild.build({
-    entryPoints: [source],
-    bundle: true,
-    format: 'esm',
-    target: 'esnext',
-    write: false,
-  });
-  const babel = require('@babel/core');
-  const { code } = babel.transformSync(bundled.outputFiles[0].text, {
-    filename: source.replace(/\.ts$/, '.js'),
-    babelrc: false,
-    configFile: false,
-    presets: [
-      [
-        require.resolve('babel-preset-expo'),
-        { unstable_transformProfile: 'hermes-v0', enableBabelRuntime: false },
-      ],
-    ],
-    caller: {
-      name: 'metro',
-      bundler: 'metro',
-      platform: 'android',
-      engine: 'hermes',
-      isDev: false,
-    },
-  });
-  return `var JsonLib = (function () { var module = { exports: {} }; var exports = module.exports;\n${code}\nreturn module.exports; })();`;
 }
 
 function literal(text) {
@@ -231,7 +198,7 @@ try {
   const runLength = Number(args['run-length'] ?? 100000);
   const inputs = await jsonInputs({ root, work, runLength, only });
   const nodeLib = await nodeBundle();
-  const hermesLib = await hermesBundle();
+  const hermesLib = await hermesBundle(source);
   // Node and Hermes targets on time, and one on retained heap for both.
   const [nodeLimit, hermesLimit, memLimit] = [2, 3, 2.5];
   for (const input of inputs) {

@@ -545,6 +545,7 @@ describe('dense texts', () => {
       .tuple(digits, fc.constantFrom('e', 'E', 'e+', 'E-', 'e-'), fc.integer({ min: 0, max: 30 }))
       .map(([d, e, k]) => `${d}${e}${k}`),
     fc.tuple(digits, fc.integer({ min: 1, max: 99 })).map(([d, f]) => `${d}.${f}`),
+    fc.tuple(digits, fc.integer({ min: 1, max: 99 })).map(([d, f]) => `${d}.0${f}`),
     fc.constantFrom(
       '-0',
       '-0.0',
@@ -557,6 +558,9 @@ describe('dense texts', () => {
       '1e400',
       '0.30000000000000004',
       '4503599627370496.5',
+      '0.99999999999999999999',
+      '4194304.0000000001',
+      '4194304.01',
     ),
   );
   // Strings that look like the tokens from inside, so a search that ignores strings is misled.
@@ -667,7 +671,11 @@ describe('dense texts', () => {
 
 // What one parse settles, and what it must leave to the survey: a mark that lands in a string,
 // a literal near the mark, or one too large to read back would otherwise be read wrongly.
-describe('one parse', () => {
+// Both kinds of search run: the expressions of V8 and the string searches of Hermes.
+describe.each([false, true])('one parse (searches for Hermes: %s)', (slow) => {
+  beforeEach(() => setInterpreted(slow));
+  afterEach(() => setInterpreted(false));
+
   it.each([
     [
       'integral reals',
@@ -698,6 +706,17 @@ describe('one parse', () => {
       '["v1.0", "x.0,", "a 1.0"]',
       ['v1.0', 'x.0,', 'a 1.0'],
     ],
+    [
+      'marks beside fractions and other points',
+      '["24s.ram-4g", 3.05, 2.0, 1.001, 7.00]',
+      ['24s.ram-4g', { real: 3.05 }, { real: 2 }, { real: 1.001 }, { real: 7 }],
+    ],
+    [
+      'a large integral real beside a fraction after a zero',
+      '[4194304.0, 4194304.01]',
+      [{ real: 4194304 }, { real: 4194304.01 }],
+    ],
+    ['digits before an e in strings only', '["1e", "0xE", 2.0]', ['1e', '0xE', { real: 2 }]],
     [
       'a DEL where no key has digits',
       '["\\u007f", "\u007f", 1.0]',
@@ -741,6 +760,8 @@ describe('one parse', () => {
     ['a mark inside a string', '["a 1.0, b", 2.0]'],
     ['a mark inside a key', '{"1.0,":2.0}'],
     ['a literal near the mark', '[45.0, 7.0009765625]'],
+    ['a literal near the mark with its point moved', '[45.0, 976.5625e-6]'],
+    ['a fraction that rounds to an integer', '[1.0, 0.99999999999999999999]'],
     ['an integral real too large to mark', '[12345678.0, 1.0]'],
     ['an exponent', '[1e3, 2.0]'],
     ['a repeated key over a marked literal', '{"a":1.0,"a":2}'],

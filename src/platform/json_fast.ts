@@ -10,9 +10,11 @@
 // that string but yields no marked number, so the count of marked numbers falls short of the
 // marks put, and the result is refused. No literal of the text can itself parse to a marked
 // value: the marks are only used when its digits hold nothing near the mark's.
+// Without an exponent in the text, every literal that could round to a marked value holds '9765';
+// with one, the point could sit anywhere in those digits, and more searches are made.
 // Anything this does not settle (exponents, long literals, what a lenient engine would accept,
 // escapes that could hide a digit key) gives undefined, and the surveyed decoder takes over.
-import { JsonMapOf, type JsonMap } from './json_map';
+import { JsonMapOf, jsonMapLiteral, type JsonMap } from './json_map';
 import { isArrayIndex, JsonReal, MAX_DEPTH, type JsonValue } from './json_values';
 
 const MARK = 2 ** -10;
@@ -20,8 +22,12 @@ const MARK_DIGITS = '0009765625';
 // Marked values are read as such only below this: above it a literal could round to one.
 const MARK_LIMIT = 2 ** 23;
 // Every decimal literal within rounding of X + MARK (|X| < MARK_LIMIT) holds "976562", perhaps
-// with its point inside; each of these holds one of them.
+// with its point inside; each of these holds one of them. Without an exponent the point comes
+// before those digits, and the first is enough.
 const NEAR_MARK = ['9765', '6562', '976.562'];
+const NEAR_MARK_PLAIN = ['9765'];
+const MAY_BE_EXPONENT = /[0-9][eE]/;
+const DIGITS = '0123456789';
 
 // DEL may stand raw in a JSON string and keeps a text of one-byte characters one-byte, which the
 // engines parse faster than a text of escapes or wider characters.
@@ -80,13 +86,15 @@ let marksMet = 0;
 let marker = '';
 /** The keys of the objects listed with index keys first, in the order they were walked. */
 let indexKeys: string[] = [];
+let indexCount = 0;
 
 /** The decoded value, or undefined when the surveyed decoder must decide. */
 export function decodeFast(
   text: string,
   hasExponent: (text: string) => boolean,
 ): JsonValue | undefined {
-  let source = markReals(text);
+  const exponents = mayHoldExponent(text);
+  let source = markReals(text, exponents ? NEAR_MARK : NEAR_MARK_PLAIN);
   if (source === undefined) return undefined;
   if (lenient && malformedZeros(text)) return undefined;
   const reals = source;
@@ -106,6 +114,7 @@ export function decodeFast(
     marker = keys ? KEY_MARKER : '';
     marksMet = 0;
     indexKeys = [];
+    indexCount = 0;
     let value: JsonValue;
     try {
       value = typeof parsed === 'object' && parsed !== null ? wrap(parsed, 1) : scalar(parsed);
@@ -119,16 +128,29 @@ export function decodeFast(
     }
     if (marksMet !== marksPut) return undefined;
     // The parser listed index keys first and rising: right only if the text has them so too.
-    if (indexKeys.length > 0 && !indexKeysAsListed(text, indexKeys)) {
+    if (indexCount > 0 && !indexKeysAsListed(text, indexKeys)) {
       if (keys) return undefined;
       keys = true;
       continue;
     }
     indexKeys = []; // not kept past the decode
     // An exponent can write an integral value; a repeated key can hide one out of range.
-    if (hasExponent(text)) return undefined;
+    if (exponents && hasExponent(text)) return undefined;
     return value;
   }
+}
+
+/**
+ * Whether a digit stands before an exponent letter somewhere, strings included. On Hermes a
+ * regular expression costs a dozen times a native search per character, so without an 'E' in
+ * the text the ten searches for a digit and 'e' are made instead.
+ */
+function mayHoldExponent(text: string): boolean {
+  if (!interpreted || text.includes('E')) return MAY_BE_EXPONENT.test(text);
+  for (let d = 0; d < 10; d++) {
+    if (text.includes(`${DIGITS[d]}e`)) return true;
+  }
+  return false;
 }
 
 /**
@@ -160,16 +182,17 @@ function indexKeysAsListed(text: string, listed: string[]): boolean {
     }
     return i === listed.length;
   }
+  // Reading a character by index costs a third of a call to charCodeAt there.
   let p = -1;
   for (;;) {
     p = text.indexOf('":', p + 1);
     if (p < 0) break;
     let s = p - 1;
-    let c = text.charCodeAt(s);
-    if (c < 48 || c > 57) continue; // 0-9
-    do c = text.charCodeAt(--s);
-    while (c >= 48 && c <= 57);
-    if (c !== 34) continue; // "
+    let c = text[s];
+    if (!(c >= '0' && c <= '9')) continue;
+    do c = text[--s];
+    while (c >= '0' && c <= '9');
+    if (c !== '"') continue;
     const next = listed[i];
     if (next !== undefined && p - s - 1 === next.length && text.startsWith(next, s + 1)) i++;
     else if (isArrayIndex(text.slice(s + 1, p))) return false;
@@ -191,67 +214,37 @@ function isEnd(c: number): boolean {
 /**
  * The text with each literal written as digits, a point and only zeros marked; undefined when a
  * literal needs the surveyed decoder. A mark that lands elsewhere (a string, a literal too large
- * to read back) is caught by the count. The character tests are written out: a call per
- * character costs much more on Hermes.
+ * to read back) is caught by the count. `near` are the digits no literal may hold for marks to
+ * be used. Under V8 every point is visited; Hermes has its own way, below.
  */
-function markReals(text: string): string | undefined {
+function markReals(text: string, near: string[]): string | undefined {
   marksPut = 0;
+  if (interpreted) return markRealsBySplit(text, near);
   const marks: number[] = [];
-  // Whether every '.0' of the text is to be marked: then, on Hermes, a split and join put them.
-  let every = true;
   let p = -1;
   for (;;) {
     p = text.indexOf('.', p + 1);
     if (p < 0) break;
-    const after = text.charCodeAt(p + 1);
-    const before = text.charCodeAt(p - 1);
-    if (after === 48) {
+    if (text.charCodeAt(p + 1) === 48) {
       // 0
       let q = p + 2;
       let c = text.charCodeAt(q);
       while (c === 48) c = text.charCodeAt(++q);
-      // , ] } whitespace or the end
-      if (
-        c === 44 ||
-        c === 93 ||
-        c === 125 ||
-        c === 32 ||
-        c === 10 ||
-        c === 13 ||
-        c === 9 ||
-        c !== c
-      ) {
-        if (before >= 48 && before <= 57) {
+      if (isEnd(c)) {
+        const before = text.charCodeAt(p - 1);
+        if (isDigit(before)) {
           marks.push(p + 1);
           continue;
         }
         if (lenient && before === 45 && atValue(text, p - 2)) return undefined; // -.0
       }
-      every = false;
     }
-    if (after >= 48 && after <= 57) {
-      // A fraction with other digits is not integral unless the literal is long enough to round.
-      if (isDigit(text.charCodeAt(p + 8)) || isDigit(text.charCodeAt(p - 8))) {
-        if (longIntegral(text, p)) return undefined;
-      } else if (lenient && before === 45 && atValue(text, p - 2)) {
-        return undefined; // -.5
-      }
-      continue;
-    }
-    // 2. and 1.e3, which only a lenient engine reads
-    if (lenient && isDigit(before) && (isEnd(after) || after === 101 || after === 69)) {
-      let s = p - 1;
-      while (isDigit(text.charCodeAt(s))) s--;
-      if (text.charCodeAt(s) === 45) s--; // -
-      if (atValue(text, s)) return undefined;
-    }
+    if (!dotAllowed(text, p)) return undefined;
   }
   const n = marks.length;
   if (n === 0) return text;
-  if (NEAR_MARK.some((near) => text.includes(near))) return undefined;
+  if (near.some((digits) => text.includes(digits))) return undefined;
   marksPut = n;
-  // The mark's digits put after '.0' instead: 45.0 and 45.00 read as 45 + MARK either way.
-  if (every && interpreted) return text.split('.0').join(`.0${MARK_DIGITS.slice(1)}`);
   let out = '';
   let last = 0;
   for (let i = 0; i < n; i++) {
@@ -260,6 +253,98 @@ function markReals(text: string): string | undefined {
     last = at;
   }
   return out + text.slice(last);
+}
+
+// 45.0 and 45.00 read as 45 + MARK either way.
+const MARK_JOIN = `.0${MARK_DIGITS.slice(1)}`;
+
+/**
+ * markReals for Hermes, where a call costs several times reading a character by index: one
+ * native split at every '.0', each piece read by index, and one join when every '.0' is a mark.
+ */
+function markRealsBySplit(text: string, near: string[]): string | undefined {
+  const parts = text.split('.0');
+  const n = parts.length;
+  let prev = parts[0];
+  if (prev.indexOf('.') >= 0 && !otherDotsAllowed(text, prev, 0)) return undefined;
+  // Where parts[i] starts in the text: just after its '.0'.
+  let at = prev.length + 2;
+  let marked: boolean[] | null = null;
+  let marks = 0;
+  for (let i = 1; i < n; i++) {
+    const piece = parts[i];
+    const before = prev[prev.length - 1];
+    let j = 0;
+    let c = piece[0];
+    while (c === '0') c = piece[++j];
+    // , ] } whitespace, or the end of the text (a piece that runs out elsewhere meets a '.0')
+    const end =
+      c === ',' ||
+      c === ']' ||
+      c === '}' ||
+      c === ' ' ||
+      c === '\n' ||
+      c === '\r' ||
+      c === '\t' ||
+      (c === undefined && i === n - 1);
+    if (end && before >= '0' && before <= '9') {
+      marks++;
+    } else {
+      marked ??= new Array<boolean>(n).fill(true);
+      marked[i] = false;
+      const p = at - 2;
+      if (end && lenient && before === '-' && atValue(text, p - 2)) return undefined; // -.0
+      if (!dotAllowed(text, p)) return undefined;
+    }
+    // The search is made here rather than in a call: most pieces hold no other point.
+    if (piece.indexOf('.') >= 0 && !otherDotsAllowed(text, piece, at)) return undefined;
+    prev = piece;
+    at += piece.length + 2;
+  }
+  if (marks === 0) return text;
+  if (near.some((digits) => text.includes(digits))) return undefined;
+  marksPut = marks;
+  if (marked === null) return parts.join(MARK_JOIN);
+  const out = new Array<string>(2 * n - 1);
+  out[0] = parts[0];
+  for (let i = 1; i < n; i++) {
+    out[2 * i - 1] = marked[i] ? MARK_JOIN : '.0';
+    out[2 * i] = parts[i];
+  }
+  return out.join('');
+}
+
+/** Whether the points of `piece`, which stands at `at` in the text, leave one parse sure. */
+function otherDotsAllowed(text: string, piece: string, at: number): boolean {
+  let d = piece.indexOf('.');
+  while (d >= 0) {
+    if (!dotAllowed(text, at + d)) return false;
+    d = piece.indexOf('.', d + 1);
+  }
+  return true;
+}
+
+/**
+ * Whether the point at `p`, which is not marked, leaves one parse sure: no fraction long enough
+ * to round to an integer, and nothing only a lenient engine reads (-.5, 2., 1.e3).
+ */
+function dotAllowed(text: string, p: number): boolean {
+  const after = text.charCodeAt(p + 1);
+  const before = text.charCodeAt(p - 1);
+  if (isDigit(after)) {
+    if (lenient && before === 45 && atValue(text, p - 2)) return false; // -.5
+    // A fraction is not integral unless the literal is long enough to round.
+    const long = isDigit(text.charCodeAt(p + 8)) || isDigit(text.charCodeAt(p - 8));
+    return !(long && longIntegral(text, p));
+  }
+  // 2. and 1.e3, which only a lenient engine reads
+  if (lenient && isDigit(before) && (isEnd(after) || after === 101 || after === 69)) {
+    let s = p - 1;
+    while (isDigit(text.charCodeAt(s))) s--;
+    if (text.charCodeAt(s) === 45) s--; // -
+    return !atValue(text, s);
+  }
+  return true;
 }
 
 /** Whether the character before `at` lets a value start: [ , : whitespace or the start. */
@@ -352,11 +437,6 @@ function real(n: number): JsonReal {
   return new JsonReal(n);
 }
 
-function met(x: number): JsonReal {
-  marksMet++;
-  return markedReal(x);
-}
-
 // Converted in place: the parser's arrays and records are fresh and unshared.
 function wrap(value: object, depth: number): JsonValue[] | JsonMap {
   if (depth > MAX_DEPTH) throw UNSURE;
@@ -369,8 +449,16 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
         if (item !== null) list[i] = wrap(item, depth + 1);
       } else if (typeof item === 'number') {
         const f = item % 1;
-        if (f !== 0)
-          list[i] = f === MARK && item < SHARED_MAX && marksPut > 0 ? met(item - f) : real(item);
+        if (f !== 0) {
+          // A marked value already shared is taken here: calls cost much on Hermes.
+          const shared = f === MARK && marksPut > 0 ? SHARED_REALS[item - f] : null;
+          if (shared) {
+            marksMet++;
+            list[i] = shared;
+          } else {
+            list[i] = real(item);
+          }
+        }
       }
     }
     return list as JsonValue[];
@@ -391,21 +479,28 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
       first = false;
     }
     if (indexed) {
-      indexKeys.push(key);
+      indexKeys[indexCount++] = key;
       last = key;
     }
     const item = record[key];
     if (typeof item === 'object') {
       if (item !== null) record[key] = wrap(item, depth + 1);
     } else if (typeof item === 'number') {
-      // A small marked value is taken here: a call fewer for each on Hermes.
       const f = item % 1;
-      if (f !== 0)
-        record[key] = f === MARK && item < SHARED_MAX && marksPut > 0 ? met(item - f) : real(item);
+      if (f !== 0) {
+        const shared = f === MARK && marksPut > 0 ? SHARED_REALS[item - f] : null;
+        if (shared) {
+          marksMet++;
+          record[key] = shared;
+        } else {
+          record[key] = real(item);
+        }
+      }
     }
   }
   // Only an object of index keys alone can have its order checked against the text. Index keys
   // are listed first, so the last key tells.
   if (indexed && !isArrayIndex(last)) throw KEYS;
-  return new JsonMapOf(record as Record<string, JsonValue>, marker);
+  const map = record as Record<string, JsonValue>;
+  return interpreted ? jsonMapLiteral(map, marker) : new JsonMapOf(map, marker);
 }

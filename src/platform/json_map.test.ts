@@ -1,10 +1,22 @@
-import { decodeByParse, encodeJson, isJsonObject, JsonMap, type JsonValue } from './json';
+import {
+  decodeByParse,
+  encodeJson,
+  isJsonObject,
+  JsonMap,
+  setInterpreted,
+  type JsonValue,
+} from './json';
 
-// Maps as the one-parse decoder hands them over: plain, and with digit keys kept behind a marker.
+// Maps as the one-parse decoder hands them over: plain, and with digit keys kept behind a marker;
+// constructed under V8, and made as literals with their prototype on Hermes.
 const cases = [
-  ['plain keys', '{"b":1,"a":"x","__proto__":2,"hasOwnProperty":3}'],
-  ['marked digit keys', '{"b":1,"10":"x","a":2,"01":3}'],
+  ['plain keys', '{"b":1,"a":"x","__proto__":2,"hasOwnProperty":3}', false],
+  ['marked digit keys', '{"b":1,"10":"x","a":2,"01":3}', false],
+  ['plain keys, made as literals', '{"b":1,"a":"x","__proto__":2,"hasOwnProperty":3}', true],
+  ['marked digit keys, made as literals', '{"b":1,"10":"x","a":2,"01":3}', true],
 ] as const;
+
+afterEach(() => setInterpreted(false));
 
 function decoded(text: string): Map<string, JsonValue> {
   const value = decodeByParse(text);
@@ -12,7 +24,8 @@ function decoded(text: string): Map<string, JsonValue> {
   return value as Map<string, JsonValue>;
 }
 
-describe.each(cases)('a JsonMap with %s', (_name, text) => {
+describe.each(cases)('a JsonMap with %s', (_name, text, literal) => {
+  beforeEach(() => setInterpreted(literal));
   const expected = new Map(Object.entries(JSON.parse(text) as Record<string, JsonValue>));
   const order = [...text.matchAll(/"([^"]+)":/g)].map((m) => m[1]);
 

@@ -1,9 +1,9 @@
 // A JSON object that keeps the record the engine's parser made instead of copying it into a Map.
 // A Map costs three to four times the record's memory on Hermes and most of the decoding time;
 // this wrapper costs one small object. It reads like a Map and becomes one inside on the first
-// write. The record's own keys are listed in received order because the decoder only hands over
-// records whose key order it has checked (own keys only: Object.keys, never for-in): where digit keys would have been listed first, they
-// are stored behind a marker character, which this class hides.
+// write. The record's own keys (Object.keys, never for-in) are listed in received order because
+// the decoder only hands over records whose key order it has checked: where digit keys would
+// have been listed first, they are stored behind a marker character, which this class hides.
 import type { JsonValue } from './json_values';
 
 type JsonRecord = Record<string, JsonValue>;
@@ -147,3 +147,13 @@ Wrapped.prototype = JsonMap.prototype;
 /** `new JsonMapOf(record, marker)`: a JsonMap over a record from the parser; `marker` is in front
  * of its digit keys, or ''. */
 export const JsonMapOf = Wrapped as unknown as new (record: JsonRecord, marker: string) => JsonMap;
+
+const PROTOTYPE = JsonMap.prototype;
+
+/**
+ * The same as `new JsonMapOf(record, marker)`, made as a literal with its prototype: half the
+ * cost of a constructed object on Hermes, though several times it under V8.
+ */
+export function jsonMapLiteral(record: JsonRecord, marker: string): JsonMap {
+  return { __proto__: PROTOTYPE, s: record, k: marker } as unknown as JsonMap;
+}

@@ -141,12 +141,14 @@ export function decodeFast(
 }
 
 /**
- * Whether a digit stands before an exponent letter somewhere, strings included. On Hermes a
+ * Whether a digit may stand before an exponent letter somewhere, strings included. On Hermes a
  * regular expression costs a dozen times a native search per character, so without an 'E' in
- * the text the ten searches for a digit and 'e' are made instead.
+ * the text the ten searches for a digit and 'e' are made instead; with one, the exact search
+ * that follows the parse decides alone.
  */
 function mayHoldExponent(text: string): boolean {
-  if (!interpreted || text.includes('E')) return MAY_BE_EXPONENT.test(text);
+  if (!interpreted) return MAY_BE_EXPONENT.test(text);
+  if (text.includes('E')) return true;
   for (let d = 0; d < 10; d++) {
     if (text.includes(`${DIGITS[d]}e`)) return true;
   }

@@ -452,14 +452,11 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
       } else if (typeof item === 'number') {
         const f = item % 1;
         if (f !== 0) {
-          // A marked value already shared is taken here: calls cost much on Hermes.
+          // A marked value already shared is taken here, as in records below: calls cost much
+          // on Hermes.
           const shared = f === MARK && marksPut > 0 ? SHARED_REALS[item - f] : null;
-          if (shared) {
-            marksMet++;
-            list[i] = shared;
-          } else {
-            list[i] = real(item);
-          }
+          if (shared) marksMet++;
+          list[i] = shared ?? real(item);
         }
       }
     }
@@ -491,12 +488,8 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
       const f = item % 1;
       if (f !== 0) {
         const shared = f === MARK && marksPut > 0 ? SHARED_REALS[item - f] : null;
-        if (shared) {
-          marksMet++;
-          record[key] = shared;
-        } else {
-          record[key] = real(item);
-        }
+        if (shared) marksMet++;
+        record[key] = shared ?? real(item);
       }
     }
   }

@@ -51,8 +51,7 @@ const lenient = ((): boolean => {
 })();
 
 // Hermes interprets: its regular expressions run many times slower than V8's, and its loops
-// cost more than a native split and join. Keys are then found with string searches, and marks
-// put with a join where it can.
+// cost more than native string searches. Exponents and keys are then found with those.
 let interpreted = (globalThis as { HermesInternal?: unknown }).HermesInternal !== undefined;
 
 /** Whether the searches are those chosen for Hermes; for tests, which run both. */
@@ -213,62 +212,24 @@ function isEnd(c: number): boolean {
   );
 }
 
-/**
- * The text with each literal written as digits, a point and only zeros marked; undefined when a
- * literal needs the surveyed decoder. A mark that lands elsewhere (a string, a literal too large
- * to read back) is caught by the count. `near` are the digits no literal may hold for marks to
- * be used. Under V8 every point is visited; Hermes has its own way, below.
- */
-function markReals(text: string, near: string[]): string | undefined {
-  marksPut = 0;
-  if (interpreted) return markRealsBySplit(text, near);
-  const marks: number[] = [];
-  let p = -1;
-  for (;;) {
-    p = text.indexOf('.', p + 1);
-    if (p < 0) break;
-    if (text.charCodeAt(p + 1) === 48) {
-      // 0
-      let q = p + 2;
-      let c = text.charCodeAt(q);
-      while (c === 48) c = text.charCodeAt(++q);
-      if (isEnd(c)) {
-        const before = text.charCodeAt(p - 1);
-        if (isDigit(before)) {
-          marks.push(p + 1);
-          continue;
-        }
-        if (lenient && before === 45 && atValue(text, p - 2)) return undefined; // -.0
-      }
-    }
-    if (!dotAllowed(text, p)) return undefined;
-  }
-  const n = marks.length;
-  if (n === 0) return text;
-  if (near.some((digits) => text.includes(digits))) return undefined;
-  marksPut = n;
-  let out = '';
-  let last = 0;
-  for (let i = 0; i < n; i++) {
-    const at = marks[i];
-    out += text.slice(last, at) + MARK_DIGITS;
-    last = at;
-  }
-  return out + text.slice(last);
-}
-
 // 45.0 and 45.00 read as 45 + MARK either way.
 const MARK_JOIN = `.0${MARK_DIGITS.slice(1)}`;
 
 /**
- * markReals for Hermes, where a call costs several times reading a character by index: one
- * native split at every '.0', each piece read by index, and one join when every '.0' is a mark.
+ * The text with each literal written as digits, a point and only zeros marked; undefined when a
+ * literal needs the surveyed decoder. A mark that lands elsewhere (a string, a literal too large
+ * to read back) is caught by the count. `near` are the digits no literal may hold for marks to
+ * be used. One native split at every '.0', each piece read by index, and one join when every
+ * '.0' is a mark: on Hermes a call costs several times reading a character, and under V8 the
+ * pieces of a split and one join leave the collector less to do than a string built mark by
+ * mark, whose garbage cost a young-generation collection in the walk that follows.
  */
-function markRealsBySplit(text: string, near: string[]): string | undefined {
+function markReals(text: string, near: string[]): string | undefined {
+  marksPut = 0;
   const parts = text.split('.0');
   const n = parts.length;
   let prev = parts[0];
-  if (prev.indexOf('.') >= 0 && !otherDotsAllowed(text, prev, 0)) return undefined;
+  if (!otherDotsAllowed(text, prev, 0, prev.indexOf('.'))) return undefined;
   // Where parts[i] starts in the text: just after its '.0'.
   let at = prev.length + 2;
   let marked: boolean[] | null = null;
@@ -299,7 +260,8 @@ function markRealsBySplit(text: string, near: string[]): string | undefined {
       if (!dotAllowed(text, p)) return undefined;
     }
     // The search is made here rather than in a call: most pieces hold no other point.
-    if (piece.indexOf('.') >= 0 && !otherDotsAllowed(text, piece, at)) return undefined;
+    const dot = piece.indexOf('.');
+    if (dot >= 0 && !otherDotsAllowed(text, piece, at, dot)) return undefined;
     prev = piece;
     at += piece.length + 2;
   }
@@ -316,11 +278,34 @@ function markRealsBySplit(text: string, near: string[]): string | undefined {
   return out.join('');
 }
 
-/** Whether the points of `piece`, which stands at `at` in the text, leave one parse sure. */
-function otherDotsAllowed(text: string, piece: string, at: number): boolean {
-  let d = piece.indexOf('.');
+/**
+ * Whether the points of `piece`, which stands at `at` in the text, leave one parse sure; `d` is
+ * where its first point is, or -1. Most stand in strings between letters ("ks-1.ram"): only a
+ * point that a number could hold is looked at closer, as dotAllowed tells. A piece starts just
+ * after a '.0', so the '0' stands before its first character (taken so for the first piece too).
+ */
+function otherDotsAllowed(text: string, piece: string, at: number, d: number): boolean {
   while (d >= 0) {
-    if (!dotAllowed(text, at + d)) return false;
+    const after = piece[d + 1];
+    let closer = after >= '0' && after <= '9';
+    if (!closer && lenient) {
+      // 2. and 1.e3
+      const before = d > 0 ? piece[d - 1] : '0';
+      closer =
+        before >= '0' &&
+        before <= '9' &&
+        (after === 'e' ||
+          after === 'E' ||
+          after === ',' ||
+          after === ']' ||
+          after === '}' ||
+          after === ' ' ||
+          after === '\n' ||
+          after === '\r' ||
+          after === '\t' ||
+          after === undefined);
+    }
+    if (closer && !dotAllowed(text, at + d)) return false;
     d = piece.indexOf('.', d + 1);
   }
   return true;
@@ -439,10 +424,13 @@ function real(n: number): JsonReal {
   return new JsonReal(n);
 }
 
+// Looked up once rather than on every container: global lookups are not cached on Hermes.
+const isArray = Array.isArray;
+
 // Converted in place: the parser's arrays and records are fresh and unshared.
 function wrap(value: object, depth: number): JsonValue[] | JsonMap {
   if (depth > MAX_DEPTH) throw UNSURE;
-  if (Array.isArray(value)) {
+  if (isArray(value)) {
     const list: unknown[] = value;
     const n = list.length;
     for (let i = 0; i < n; i++) {

@@ -27,7 +27,8 @@ const MARK_LIMIT = 2 ** 23;
 const NEAR_MARK = ['9765', '6562', '976.562'];
 const NEAR_MARK_PLAIN = ['9765'];
 const MAY_BE_EXPONENT = /[0-9][eE]/;
-const DIGITS = '0123456789';
+// A digit before a small 'e': where an exponent can start.
+const DIGIT_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
 
 // DEL may stand raw in a JSON string and keeps a text of one-byte characters one-byte, which the
 // engines parse faster than a text of escapes or wider characters.
@@ -147,11 +148,7 @@ export function decodeFast(
  */
 function mayHoldExponent(text: string): boolean {
   if (!interpreted) return MAY_BE_EXPONENT.test(text);
-  if (text.includes('E')) return true;
-  for (let d = 0; d < 10; d++) {
-    if (text.includes(`${DIGITS[d]}e`)) return true;
-  }
-  return false;
+  return text.includes('E') || DIGIT_E.some((needle) => text.includes(needle));
 }
 
 /**

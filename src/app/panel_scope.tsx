@@ -1,6 +1,5 @@
-// How every page reaches the one store. `usePanelStore` renders again after every store
-// notification; `usePanelSelector` renders only when what it selects has changed, which is how
-// pages avoid work for notifications that change nothing they show.
+// How every page reaches the one store: `usePanelSelector` renders only when what it selects has
+// changed, which is how pages avoid work for notifications that change nothing they show.
 import {
   createContext,
   useCallback,
@@ -26,25 +25,10 @@ export function PanelScopeProvider({
   return <PanelScopeContext.Provider value={store}>{children}</PanelScopeContext.Provider>;
 }
 
-const detached = {
-  subscribe: () => () => undefined,
-  getSnapshot: () => 0,
-};
-
 /** The store without subscribing: for callbacks and for reads that go through selectors. */
 export function usePanelStoreRef(): PanelStore {
   const store = useContext(PanelScopeContext);
-  if (!store) throw new Error('usePanelStore is used outside PanelScopeProvider');
-  return store;
-}
-
-export function usePanelStore(): PanelStore {
-  const store = useContext(PanelScopeContext);
-  useSyncExternalStore(
-    store?.subscribe ?? detached.subscribe,
-    store?.getSnapshot ?? detached.getSnapshot,
-  );
-  if (!store) throw new Error('usePanelStore is used outside PanelScopeProvider');
+  if (!store) throw new Error('the panel store is used outside PanelScopeProvider');
   return store;
 }
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { PanelException, type Connection } from '../../core/models';
 import { readClipboardText } from '../../platform/clipboard';
 import { pickImage, readQrCodes } from '../../platform/qr_image';
-import { renderInScope, testStore } from '../../app/test_support';
+import { connectedStore, renderInScope, testStore } from '../../app/test_support';
 import { PairingPage } from './PairingPage';
 
 jest.mock('../../platform/clipboard', () => ({ readClipboardText: jest.fn() }));
@@ -125,6 +126,28 @@ describe('PairingPage', () => {
       '这不是 Trellic 面板的配对二维码',
       { exact: false },
     );
+  });
+
+  it('renders again for its own store values only', async () => {
+    const { store } = await connectedStore();
+    let commits = 0;
+    renderInScope(
+      <Profiler id="pairing" onRender={() => (commits += 1)}>
+        <PairingPage sheet />
+      </Profiler>,
+      store,
+    );
+    commits = 0;
+    await act(() => store.load('/stats'));
+    expect(commits).toBe(0);
+
+    clipboard.mockResolvedValue(LINK);
+    await press('pairing.paste');
+    commits = 0;
+    await press('pairing.connect');
+    await press('operation.confirm');
+    // The attempt's progress and its end, as the store reports them.
+    expect(commits).toBeGreaterThan(0);
   });
 
   it('shows why a refused clipboard pasted nothing', async () => {

@@ -4,8 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePanelStore } from '../../app';
+import { usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
 import { errorText } from '../../core/models';
+import type { PanelStore } from '../../core/store';
 import { readClipboardText } from '../../platform/clipboard';
 import { pickImage, readQrCodes } from '../../platform/qr_image';
 import {
@@ -33,6 +34,9 @@ import {
 import { PairingField } from './PairingField';
 import { ScanPage } from './ScanPage';
 
+const selectConnecting = (store: PanelStore) => store.connecting;
+const selectError = (store: PanelStore) => store.error;
+
 const logo = require('../../../assets/logo.png') as number;
 
 export interface PairingPageProps {
@@ -42,7 +46,9 @@ export interface PairingPageProps {
 }
 
 export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
-  const store = usePanelStore();
+  const store = usePanelStoreRef();
+  const connecting = usePanelSelector(selectConnecting);
+  const storeError = usePanelSelector(selectError);
   const design = usePanelDesign();
   const insets = useSafeAreaInsets();
   const pushPage = usePushPage();
@@ -60,8 +66,6 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
       mounted.current = false;
     };
   }, []);
-
-  const connecting = store.connecting;
 
   const accept = (text: string) => {
     const accepted = acceptText(text);
@@ -118,7 +122,7 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
     setCode('');
   };
 
-  const error = shownError(pageError, store.error);
+  const error = shownError(pageError, storeError);
   const muted = [styles.muted, { color: design.muted }];
 
   return (

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
+import { usePanelSelector, usePanelStoreRef } from '../../app';
 import { errorText } from '../../core/models';
 import type { PanelStore } from '../../core/store';
 import { readClipboardText } from '../../platform/clipboard';

@@ -146,24 +146,49 @@ it('edits an account without ever showing its credentials, sending only what cha
   await act(async () => fireEvent.press(screen.getByTestId('operation.submit')));
   expect(screen.queryByTestId('operation.error')).toBeNull();
   await confirm();
-  expect(sent(kit, 'PUT', '/accounts/a')).toEqual({ appKey: 'AK-NEW' });
+  // The required name goes out unchanged: the panel needs it whether edited or not.
+  expect(sent(kit, 'PUT', '/accounts/a')).toEqual({ name: 'Alpha', appKey: 'AK-NEW' });
 });
 
-it('accepts a required field left unchanged as filled, and leaves it out of the request', async () => {
-  const operation = op('PUT', '/queue/:id/interval', [
-    { key: 'id', location: 'path', required: true, label: '任务' },
-    { key: 'retryInterval', kind: 'number', required: true, label: '重试间隔' },
-  ]);
-  const { kit } = await open(
-    operation,
-    account.bind(jsonObject({ id: 'q1' })),
-    jsonObject({ retryInterval: 30 }),
-  );
-  expect(screen.getByTestId('input.retryInterval').props.value).toBe('30');
+it.each<[string, string, Init[], Init, Init, Init]>([
+  [
+    'an interval submitted unchanged',
+    '/queue/:id/interval',
+    [
+      { key: 'id', location: 'path', required: true, label: '任务' },
+      { key: 'retryInterval', kind: 'number', required: true, label: '重试间隔' },
+    ],
+    { id: 'q1' },
+    { retryInterval: 30 },
+    { retryInterval: 30 },
+  ],
+  [
+    'a boot item preset by the row it was opened from',
+    '/boot-mode',
+    [
+      { key: 'bootId', kind: 'number', required: true, label: '启动项' },
+      { key: 'reboot', kind: 'toggle', label: '切换后立即重启' },
+      { key: 'note', label: '备注' },
+    ],
+    {},
+    { bootId: 22, note: 'rescue' },
+    { bootId: 22, note: 'rescue', reboot: true },
+  ],
+])('sends what the form shows for %s', async (_case, path, fields, params, initial, body) => {
+  const operation = op('PUT', path, fields);
+  const target = Object.keys(params).length > 0 ? account.bind(jsonObject(params)) : account;
+  const { kit } = await open(operation, target, jsonObject(initial));
+  if (fields.some((field) => field.key === 'reboot')) {
+    await act(async () => fireEvent(screen.getByTestId('toggle.reboot'), 'valueChange', true));
+  }
   await act(async () => fireEvent.press(screen.getByTestId('operation.submit')));
   expect(screen.queryByTestId('operation.error')).toBeNull();
+  // The confirmation lists every value that goes out, the preset ones included.
+  for (const [key] of Object.entries(body)) {
+    expect(screen.getByTestId('operation.confirmDetail')).toHaveTextContent(new RegExp(key));
+  }
   await confirm();
-  expect(sent(kit, 'PUT', '/queue/q1/interval')).toEqual({});
+  expect(sent(kit, 'PUT', path.replace(':id', String(params.id)))).toEqual(body);
 });
 
 it('asks for the exact service name before a dangerous reinstall', async () => {

@@ -99,6 +99,25 @@ describe('effective values', () => {
     expect(plain(effectiveValues(form, map({ extra: null }), before))).toEqual({});
   });
 
+  it('always sends required fields, changed or not', () => {
+    const form = op('PUT', '/server-control/:service_name/boot-mode', [
+      { key: 'bootId', kind: 'number', required: true },
+      { key: 'reboot', kind: 'toggle' },
+    ]);
+    const before = map({ bootId: 22, reboot: false });
+    expect(plain(effectiveValues(form, map({ bootId: 22, reboot: true }), before))).toEqual({
+      bootId: 22,
+      reboot: true,
+    });
+  });
+
+  it('sends every value of a form that loaded nothing', () => {
+    const form = op('PUT', '/monitor/interval', [{ key: 'interval', kind: 'number' }]);
+    expect(plain(effectiveValues(form, map({ interval: 300 }), map({})))).toEqual({
+      interval: 300,
+    });
+  });
+
   it('keeps a stored secret when its field is left empty', () => {
     const form = op('PUT', '/accounts/:id', [
       { key: 'id', location: 'path' },

@@ -40,7 +40,11 @@ export function shownValues(operation: Operation, values: JsonObject): JsonObjec
   return withConfirm(operation, values);
 }
 
-/** What is validated and sent. */
+/**
+ * What is validated and sent. `before` holds only what the panel reported as the resource's
+ * current state (the start-up read); values an opener handed in are never in it, so a preset
+ * form sends what it shows.
+ */
 export function effectiveValues(
   operation: Operation,
   values: JsonObject,
@@ -48,7 +52,7 @@ export function effectiveValues(
 ): JsonObject {
   const out = withConfirm(operation, values);
   // "留空保留原值": an emptied secret of an edited object keeps the stored one, never erases it.
-  if (before.size > 0 && (writesSettings(operation) || operation.method === 'PUT')) {
+  if (writesSettings(operation) || operation.method === 'PUT') {
     for (const field of operation.fields) {
       if (field.kind === 'secret' && out.get(field.key) === '') out.delete(field.key);
     }
@@ -59,11 +63,14 @@ export function effectiveValues(
     return merged;
   }
   if (operation.method === 'PUT' && before.size > 0) {
-    const pathKeys = new Set(
-      operation.fields.filter((field) => field.location === 'path').map((field) => field.key),
+    // Path keys and required fields always go out: the panel needs them whether changed or not.
+    const kept = new Set(
+      operation.fields
+        .filter((field) => field.location === 'path' || field.required)
+        .map((field) => field.key),
     );
     for (const [key, value] of [...out]) {
-      if (pathKeys.has(key)) continue;
+      if (kept.has(key)) continue;
       if (encodeJson(value) === encodeJson(before.get(key) ?? null)) out.delete(key);
     }
   }

@@ -70,7 +70,8 @@ export function useOperationRun(
   }));
   // The latest values for the asynchronous steps, which outlive the render that started them.
   const values = useRef<JsonObject>(state.values);
-  const before = useRef<JsonObject>(new Map(initialValues));
+  // Only the start-up read fills it; the opener's values are what the form shows, not a state.
+  const before = useRef<JsonObject>(new Map());
   const loaded = useRef(false);
   const busy = useRef(false);
   const shown = useRef(true);
@@ -125,7 +126,7 @@ export function useOperationRun(
 
   const initialize = useCallback(async () => {
     const start = startValues(operation, target, initialValues);
-    before.current = new Map(initialValues);
+    before.current = new Map();
     update({ values: start });
     const connection = store.connection;
     if (connection === undefined) return;

@@ -19,6 +19,7 @@ import { FilledButton, TextButton } from './buttons';
 import {
   DANGER_NOTICE,
   confirmEnabled,
+  confirmLabel,
   registerConfirmHost,
   type ConfirmRequest,
 } from './confirm_action';
@@ -224,7 +225,7 @@ function ConfirmSheet({
           <FilledButton
             testID="operation.confirm"
             style={styles.gap}
-            label={`确认${title}`}
+            label={confirmLabel(title)}
             disabled={!enabled}
             onPress={() => onClose(true)}
           />

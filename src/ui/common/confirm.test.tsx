@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { PanelThemeProvider } from '../design';
 import { ConfirmHost } from './ConfirmHost';
-import { confirmAction, confirmEnabled, type ConfirmRequest } from './confirm_action';
+import { confirmAction, confirmEnabled, confirmLabel, type ConfirmRequest } from './confirm_action';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -145,6 +145,21 @@ describe('confirmAction', () => {
     void ask({ typeTarget: 'srv' });
     expect(screen.getByTestId('operation.confirmTarget').props.value).toBe('');
     expect(confirmDisabled()).toBe(true);
+  });
+
+  it.each([
+    ['重启', '确认重启'],
+    ['确认创建抢购任务', '确认创建抢购任务'],
+    ['确认', '确认'],
+    ['取消确认', '确认取消确认'],
+  ])('labels the confirm button for "%s" as "%s"', (title, label) => {
+    expect(confirmLabel(title)).toBe(label);
+  });
+
+  it('never doubles the word in the button of a title that begins with it', () => {
+    mountHost();
+    void ask({ title: '确认创建抢购任务' });
+    expect(screen.getByTestId('operation.confirm')).toHaveTextContent(/^确认创建抢购任务$/);
   });
 
   it('answers an open question no when a newer one replaces it', async () => {

@@ -36,4 +36,9 @@ export function confirmEnabled(typeTarget: string | undefined, typed: string): b
   return typeTarget === undefined || typed === typeTarget;
 }
 
+/** The confirm button's label: "确认" and the title, never the word twice. */
+export function confirmLabel(title: string): string {
+  return title.startsWith('确认') ? title : `确认${title}`;
+}
+
 export const DANGER_NOTICE = '此操作会修改或删除当前目标的数据，请核对后确认。';

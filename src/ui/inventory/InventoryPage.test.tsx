@@ -128,7 +128,19 @@ describe('InventoryPage', () => {
     await settle();
     const forced = kit.panel.take('/servers', 'b');
     expect(forced.params.get('forceRefresh')).toBe('true');
+    expect(forced.params.get('showApiServers')).toBe('true');
     expect(kit.panel.take('/catalog', 'b').params.get('forceRefresh')).toBe('true');
+  });
+
+  it('keeps API models out of a forced refresh while the switch is off', async () => {
+    const kit = await withAccounts();
+    await open(kit);
+    await answerAll(kit);
+    fireEvent.press(textOf('inventory.refresh'));
+    await settle();
+    const forced = kit.panel.take('/servers', 'b');
+    expect(forced.params.get('forceRefresh')).toBe('true');
+    expect(forced.params.get('showApiServers')).toBe('false');
   });
 
   it('asks again with API models when switched on while the plain list is still loading', async () => {

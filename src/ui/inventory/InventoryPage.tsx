@@ -70,7 +70,8 @@ async function reloadInventory(
     await store.load('/servers', {
       account: account.id,
       activeScope: true,
-      query: { showApiServers: includeApi || force ? 'true' : 'false', forceRefresh },
+      // A forced reload refreshes what the switch shows; it never widens the list on its own.
+      query: { showApiServers: includeApi ? 'true' : 'false', forceRefresh },
     });
   };
   await Promise.all([

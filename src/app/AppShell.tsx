@@ -22,6 +22,8 @@ import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { onSystemBack } from '../platform/system_back';
 import { PAGE_ROUTE, PageRoute } from '../ui/common';
+import { QueuePageContext } from '../ui/inventory/queue_link';
+import { QueuePage } from '../ui/pages/queue';
 import { PanelBottomBar } from './PanelBottomBar';
 import { usePanelStoreRef } from './panel_scope';
 import { ShellPoller } from './shell_poller';
@@ -137,17 +139,19 @@ export function AppShell({ theme }: { theme: Theme }) {
   return (
     <ObserversContext.Provider value={observers}>
       <AppTabSelectionContext.Provider value={selectTab}>
-        <NavigationContainer
-          ref={navigation}
-          theme={theme}
-          documentTitle={{ formatter: () => 'Trellic' }}
-        >
-          <Tab.Navigator backBehavior="none" tabBar={tabBar} screenOptions={TAB_OPTIONS}>
-            {TABS.map((entry, index) => (
-              <Tab.Screen key={entry.name} name={entry.name} component={TAB_STACKS[index]} />
-            ))}
-          </Tab.Navigator>
-        </NavigationContainer>
+        <QueuePageContext.Provider value={QueuePage}>
+          <NavigationContainer
+            ref={navigation}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Trellic' }}
+          >
+            <Tab.Navigator backBehavior="none" tabBar={tabBar} screenOptions={TAB_OPTIONS}>
+              {TABS.map((entry, index) => (
+                <Tab.Screen key={entry.name} name={entry.name} component={TAB_STACKS[index]} />
+              ))}
+            </Tab.Navigator>
+          </NavigationContainer>
+        </QueuePageContext.Provider>
       </AppTabSelectionContext.Provider>
     </ObserversContext.Provider>
   );

@@ -1,8 +1,15 @@
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { object, Target } from '../../core/models';
 import { connected, flush, releaseAll, type Harness } from '../../core/store.harness';
 import { OrderPage } from './OrderPage';
+import { QueuePageContext } from './queue_link';
 import { showPage } from './test_render';
 import { json } from './test_json';
 
@@ -45,7 +52,98 @@ async function answerOverview(kit: Harness) {
   await settle();
 }
 
+const E8 = 100_000_000;
+const monthly = (price: number, tax = 0) => ({
+  mode: 'default',
+  intervalUnit: 'month',
+  interval: 1,
+  capacities: [],
+  price,
+  tax,
+});
+const configured = object(
+  json({
+    planCode: 'ks-1',
+    name: 'KS-1',
+    datacenters: [{ datacenter: 'gra', availability: '1H' }],
+    availableOptions: [
+      { family: 'storage', value: 'hdd-2x4', label: '2× 4TB HDD' },
+      { family: 'storage', value: 'ssd-2x1', label: '2× 1TB SSD' },
+      { family: 'memory', value: 'ram-32' },
+    ],
+  }),
+);
+const catalog = json({
+  plans: [{ planCode: 'ks-1', pricings: [monthly(30 * E8, 6 * E8)] }],
+  addons: [{ planCode: 'hdd-2x4', pricings: [monthly(15.88 * E8, 3.176 * E8)] }],
+  locale: { currencyCode: 'EUR' },
+});
+
+function QueueStub() {
+  return <Text testID="queue.stub">队列</Text>;
+}
+
 describe('OrderPage', () => {
+  it('shows the chosen options by name, their quoted price and the interval, and confirms them', async () => {
+    const kit = await connected();
+    const dispatch = jest.fn();
+    const navigation = {
+      dispatch,
+      getState: () => undefined,
+      canGoBack: () => false,
+      addListener: () => () => undefined,
+      isFocused: () => true,
+    } as unknown as NavigationProp<ParamListBase>;
+    showPage(
+      kit.store,
+      <NavigationContext.Provider value={navigation}>
+        <QueuePageContext.Provider value={QueueStub}>
+          <OrderPage
+            plan={configured}
+            target={target}
+            options={['hdd-2x4', 'ram-32', 'unknown-x']}
+            catalog={catalog}
+          />
+        </QueuePageContext.Provider>
+      </NavigationContext.Provider>,
+    );
+    expect(screen.getByTestId('order.plan.price')).toHaveTextContent('€45.88 / 月');
+    expect(screen.getByTestId('order.options')).toHaveTextContent('2× 4TB HDD、ram-32、unknown-x');
+    expect(screen.getByTestId('order.quote')).toHaveTextContent('报价：€45.88 / 月（含税 €55.06）');
+    expect(screen.getByTestId('order.interval')).toHaveTextContent('每 60 秒重试一次');
+    fireEvent.changeText(screen.getByTestId('order.retry'), '30');
+    expect(screen.getByTestId('order.interval')).toHaveTextContent('每 30 秒重试一次');
+    expect(screen.queryByTestId('order.showQueue')).toBeNull();
+
+    press('order.dc.gra');
+    press('order.submit');
+    await settle();
+    expect(screen.getByTestId('operation.confirm')).toHaveTextContent(/^确认创建抢购任务$/);
+    expect(screen.getByTestId('operation.confirmMessage')).toHaveTextContent(
+      'Alpha\nks-1\n配置：2× 4TB HDD、ram-32、unknown-x\n报价：€45.88 / 月（含税 €55.06）\ngra · 1 个任务\n每 30 秒重试一次\n下单后手动付款',
+    );
+    press('operation.confirm');
+    await settle();
+    kit.panel.take('/queue').reply(200, { success: true });
+    await answerOverview(kit);
+
+    // After the batch the queue is one tap away.
+    press('order.showQueue');
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH' }));
+  });
+
+  it('offers no way to the queue outside the shell', async () => {
+    const kit = await connected();
+    show(kit);
+    press('order.dc.gra');
+    press('order.submit');
+    await confirm();
+    kit.panel.take('/queue').reply(200, { success: true });
+    await answerOverview(kit);
+    expect(screen.getByTestId('order.created')).toHaveTextContent('已创建 1 / 1 个任务');
+    expect(screen.queryByTestId('order.showQueue')).toBeNull();
+  });
+
   it('sends one task at a time, by datacenter in ticking order, and ignores a second tap', async () => {
     const kit = await connected();
     show(kit);
@@ -176,7 +274,7 @@ describe('OrderPage', () => {
     await settle();
     expect(screen.getByTestId('operation.confirmDanger')).toBeTruthy();
     expect(screen.getByTestId('operation.confirmMessage')).toHaveTextContent(
-      'Alpha\nks-1\nsbg、gra · 2 个任务\n成功下单后会使用默认支付方式自动扣款',
+      'Alpha\nks-1\n配置：ram\n报价：当前站点暂无报价\nsbg、gra · 2 个任务\n每 60 秒重试一次\n成功下单后会使用默认支付方式自动扣款',
     );
   });
 

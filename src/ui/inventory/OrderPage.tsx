@@ -1,20 +1,29 @@
 // Snap-purchase tasks for one plan configuration: one per chosen datacenter and unit, sent one
 // at a time; the page creates one batch at most.
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelStoreRef } from '../../app/panel_scope';
-import { errorText, PanelException, text, type JsonObject, type Target } from '../../core/models';
+import {
+  errorText,
+  PanelException,
+  text,
+  type JsonObject,
+  type JsonValue,
+  type Target,
+} from '../../core/models';
 import {
   confirmAction,
   FilledButton,
   IconButton,
   Notice,
+  OutlinedButton,
   PageLayout,
   PageList,
   PanelCard,
   PanelSwitch,
   PanelTextInput,
+  usePushPage,
 } from '../common';
 import { fonts, GOOD_COLOR, usePanelDesign } from '../design';
 import { CheckRow } from './CheckRow';
@@ -31,8 +40,11 @@ import {
   toggled,
   withinLimits,
 } from './order_limits';
+import { configurationLine, intervalLine, optionNames, quoteLine } from './order_summary';
 import { planDatacenters } from './plan_options';
 import { PlanCard } from './PlanCard';
+import { planPrice } from './plan_price';
+import { useQueuePage } from './queue_link';
 import { useMounted } from './use_keyed_reload';
 
 export const CONNECTION_CHANGED = '连接已改变，请核对已创建的任务';
@@ -41,12 +53,22 @@ export interface OrderPageProps {
   plan: JsonObject;
   target: Target;
   options: readonly string[];
+  /** The order catalogue the plan page priced the configuration with. */
+  catalog?: JsonValue;
 }
 
-export function OrderPage({ plan, target, options }: OrderPageProps) {
+export function OrderPage({ plan, target, options, catalog }: OrderPageProps) {
   const store = usePanelStoreRef();
   const design = usePanelDesign();
+  const pushPage = usePushPage();
+  const QueuePage = useQueuePage();
   const mounted = useMounted();
+  const planCode = text(plan.get('planCode'));
+  const names = useMemo(() => optionNames(plan, options), [plan, options]);
+  const price = useMemo(
+    () => (catalog === undefined ? undefined : planPrice(catalog, planCode, options)),
+    [catalog, planCode, options],
+  );
   const [datacenters, setDatacenters] = useState<string[]>([]);
   const [perDatacenter, setPerDatacenter] = useState(1);
   const [retryText, setRetryText] = useState(String(DEFAULT_RETRY_SECONDS));
@@ -83,13 +105,16 @@ export function OrderPage({ plan, target, options }: OrderPageProps) {
     try {
       const yes = await confirmAction({
         title: '确认创建抢购任务',
-        message: confirmMessage(
-          target.accountLabel,
-          text(plan.get('planCode')),
-          chosen,
+        message: confirmMessage({
+          accountLabel: target.accountLabel,
+          planCode,
+          configuration: configurationLine(names),
+          quote: quoteLine(price),
+          datacenters: chosen,
           total,
+          interval: intervalLine(retryInterval),
           autoPay,
-        ),
+        }),
         danger: autoPay,
       });
       if (!yes || !mounted.current) return;
@@ -124,7 +149,21 @@ export function OrderPage({ plan, target, options }: OrderPageProps) {
         <Text style={[styles.account, { color: design.primary }]}>
           {`下单账户：${target.accountLabel}`}
         </Text>
-        <PlanCard plan={plan} price={undefined} testID="order.plan" />
+        <PlanCard plan={plan} price={price} testID="order.plan" />
+        <PanelCard padding={16} testID="order.configuration">
+          <View style={styles.summary}>
+            <Text style={[styles.heading, { color: design.primary }]}>所选配置</Text>
+            <Text testID="order.options" style={[styles.summaryText, { color: design.primary }]}>
+              {configurationLine(names)}
+            </Text>
+            <Text testID="order.quote" style={design.mutedText(12)}>
+              {`报价：${quoteLine(price)}`}
+            </Text>
+            <Text testID="order.interval" style={design.mutedText(12)}>
+              {retryInterval > 0 ? intervalLine(retryInterval) : '重试间隔未填写'}
+            </Text>
+          </View>
+        </PanelCard>
         <PanelCard padding={16}>
           <View style={styles.stack}>
             <Text style={[styles.heading, { color: design.primary }]}>数据中心</Text>
@@ -204,6 +243,14 @@ export function OrderPage({ plan, target, options }: OrderPageProps) {
           disabled={!enabled}
           onPress={() => void submit()}
         />
+        {created > 0 && !busy && QueuePage !== null ? (
+          <OutlinedButton
+            testID="order.showQueue"
+            icon="list.clipboard"
+            label="查看队列"
+            onPress={() => void pushPage(<QueuePage />)}
+          />
+        ) : null}
       </PageList>
     </PageLayout>
   );
@@ -212,6 +259,8 @@ export function OrderPage({ plan, target, options }: OrderPageProps) {
 const styles = StyleSheet.create({
   account: { ...fonts.text, fontSize: 14, fontWeight: '600' },
   stack: { gap: 12 },
+  summary: { gap: 8 },
+  summaryText: { ...fonts.text, fontSize: 14 },
   heading: { ...fonts.text, fontSize: 14, fontWeight: '600' },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   count: { ...fonts.text, flex: 1, fontSize: 14 },

@@ -194,7 +194,11 @@ export function PlanPage({ plan, catalog, target }: PlanPageProps) {
           testID="plan.order"
           icon="plus"
           label="创建抢购任务"
-          onPress={() => void pushPage(<OrderPage plan={plan} target={target} options={options} />)}
+          onPress={() =>
+            void pushPage(
+              <OrderPage plan={plan} target={target} options={options} catalog={catalog} />,
+            )
+          }
         />
         {monitor === undefined ? null : (
           <PanelCard padding={0}>

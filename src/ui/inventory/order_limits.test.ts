@@ -80,10 +80,25 @@ describe('taskBodies', () => {
 });
 
 describe('confirmMessage', () => {
+  const order = {
+    accountLabel: '主账户',
+    planCode: 'p1',
+    configuration: '2× 4TB HDD',
+    quote: '€45.88 / 月（含税 €55.06）',
+    datacenters: ['sbg', 'gra'],
+    total: 4,
+    interval: '每 30 秒重试一次',
+  };
   it.each([
-    [true, '主账户\np1\nsbg、gra · 4 个任务\n成功下单后会使用默认支付方式自动扣款'],
-    [false, '主账户\np1\nsbg、gra · 4 个任务\n下单后手动付款'],
+    [
+      true,
+      '主账户\np1\n配置：2× 4TB HDD\n报价：€45.88 / 月（含税 €55.06）\nsbg、gra · 4 个任务\n每 30 秒重试一次\n成功下单后会使用默认支付方式自动扣款',
+    ],
+    [
+      false,
+      '主账户\np1\n配置：2× 4TB HDD\n报价：€45.88 / 月（含税 €55.06）\nsbg、gra · 4 个任务\n每 30 秒重试一次\n下单后手动付款',
+    ],
   ])('with auto-pay %s', (autoPay, expected) => {
-    expect(confirmMessage('主账户', 'p1', ['sbg', 'gra'], 4, autoPay)).toBe(expected);
+    expect(confirmMessage({ ...order, autoPay })).toBe(expected);
   });
 });

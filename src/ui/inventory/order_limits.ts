@@ -69,18 +69,29 @@ export function taskBodies(
   return bodies;
 }
 
-export function confirmMessage(
-  accountLabel: string,
-  planCode: string,
-  datacenters: readonly string[],
-  total: number,
-  autoPay: boolean,
-): string {
+export interface OrderConfirmation {
+  accountLabel: string;
+  planCode: string;
+  /** The configuration line: the chosen options by name. */
+  configuration: string;
+  /** The quoted monthly price of that configuration. */
+  quote: string;
+  datacenters: readonly string[];
+  total: number;
+  /** How often each task retries. */
+  interval: string;
+  autoPay: boolean;
+}
+
+export function confirmMessage(order: OrderConfirmation): string {
   return [
-    accountLabel,
-    planCode,
-    `${datacenters.join('、')} · ${total} 个任务`,
-    autoPay ? '成功下单后会使用默认支付方式自动扣款' : '下单后手动付款',
+    order.accountLabel,
+    order.planCode,
+    `配置：${order.configuration}`,
+    `报价：${order.quote}`,
+    `${order.datacenters.join('、')} · ${order.total} 个任务`,
+    order.interval,
+    order.autoPay ? '成功下单后会使用默认支付方式自动扣款' : '下单后手动付款',
   ].join('\n');
 }
 

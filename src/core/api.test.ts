@@ -366,6 +366,31 @@ describe('stock', () => {
     expect(calls[0].init.method).toBe('GET');
   });
 
+  it.each<[string, () => never, string]>([
+    [
+      'an opaque failure',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      '无法连接 ca.provider.test：请检查网络，以及 ca.provider.test 是否可达、其证书是否受信任',
+    ],
+    [
+      'a failure that names its cause',
+      () => {
+        throw new TypeError('fetch failed', { cause: new Error('certificate has expired') });
+      },
+      '无法连接 ca.provider.test：fetch failed（certificate has expired）',
+    ],
+  ])('names the provider host, not the panel, for %s', async (_case, fail, message) => {
+    const { api } = fakeApi(fail);
+    const error = await api
+      .stock(new Account(decodeJson('{"endpoint":"ovh-ca"}')))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpConnectionError);
+    expect(String(error)).toBe(message);
+    expect(String(error)).not.toMatch(/面板/);
+  });
+
   it('a 401 from the provider gives the fixed message', async () => {
     const { api } = fakeApi(() => reply(401));
     await expect(api.stock(new Account(null))).rejects.toMatchObject({

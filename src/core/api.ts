@@ -11,6 +11,7 @@ import {
 import {
   DEFAULT_TIMEOUTS,
   exchange,
+  HttpConnectionError,
   platformFetch,
   type FetchLike,
   type HttpAnswer,
@@ -32,6 +33,11 @@ import {
 import { PAIR_PATH, PairingInput } from './pairing';
 
 export type { FetchInit, FetchLike, ResponseLike, Timeouts } from '../platform/http';
+
+/** "host" or "host:port" of an origin such as the provider's base address. */
+function originHost(origin: string): string {
+  return origin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/s, '');
+}
 export { HttpConnectionError, HttpTimeoutError, HttpTooLargeError } from '../platform/http';
 export type { ProviderBases } from '../platform/provider_config';
 
@@ -176,11 +182,18 @@ export class PanelApi {
   }
 
   async stock(account: Account): Promise<ApiResult> {
-    return this.send({
-      method: 'GET',
-      url: this.providerBases[account.region] + STOCK_PATH,
-      headers: { Accept: JSON_TYPE },
-    });
+    const base = this.providerBases[account.region];
+    try {
+      return await this.send({
+        method: 'GET',
+        url: base + STOCK_PATH,
+        headers: { Accept: JSON_TYPE },
+      });
+    } catch (error) {
+      // The provider failed, not the panel: the message names the provider's host.
+      if (!(error instanceof HttpConnectionError)) throw error;
+      throw new HttpConnectionError(error.reason, [], { host: originHost(base) });
+    }
   }
 
   async pair(address: string, code: string, deviceName: string): Promise<Connection> {

@@ -1,4 +1,4 @@
-import { connectionReason, UNREACHABLE_HINT } from './connection_reason';
+import { connectionReason, hostUnreachableHint, UNREACHABLE_HINT } from './connection_reason';
 
 function withCause(message: string, cause: Error): Error {
   const error = new TypeError(message);
@@ -30,5 +30,20 @@ describe('connectionReason', () => {
     ['plain text', 'plain text'],
   ])('keeps a reason that names the cause', (error, expected) => {
     expect(connectionReason(error)).toBe(expected);
+  });
+});
+
+describe('a host other than the panel', () => {
+  it.each([
+    [false, '请检查网络，以及 eu.api.example:8443 是否可达、其证书是否受信任'],
+    [
+      true,
+      '请检查网络，以及 eu.api.example:8443 是否可达、其证书是否受信任（可在浏览器中打开 https://eu.api.example:8443/ 查看证书）',
+    ],
+  ])('is named in the hint (browser %s)', (browser, hint) => {
+    expect(hostUnreachableHint('eu.api.example:8443', browser)).toBe(hint);
+    expect(
+      connectionReason(new TypeError('Failed to fetch'), { host: 'eu.api.example:8443', browser }),
+    ).toBe(hint);
   });
 });

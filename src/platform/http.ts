@@ -3,7 +3,7 @@
 // status means.
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { connectionReason } from './connection_reason';
+import { connectionReason, type ReasonHost } from './connection_reason';
 
 export interface BodyReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
@@ -71,10 +71,20 @@ export class HttpTooLargeError extends Error {
 
 /** The request never got an answer: DNS, TLS, refused or reset connection. */
 export class HttpConnectionError extends Error {
-  /** `hidden`: texts, such as credentials, that must not appear in the message. */
-  constructor(cause: unknown, hidden: readonly string[] = []) {
-    super(CONNECTION_MESSAGE + withoutTexts(connectionReason(cause), hidden));
+  /** What the platform raised, kept so a caller can say again which host failed. */
+  readonly reason: unknown;
+
+  /**
+   * `hidden`: texts, such as credentials, that must not appear in the message. `other`: the host
+   * that failed when it is not the panel, so the message sends the user to the right place.
+   */
+  constructor(cause: unknown, hidden: readonly string[] = [], other?: ReasonHost) {
+    super(
+      (other === undefined ? CONNECTION_MESSAGE : `无法连接 ${other.host}：`) +
+        withoutTexts(connectionReason(cause, other), hidden),
+    );
     this.name = 'HttpConnectionError';
+    this.reason = cause;
   }
 
   override toString(): string {

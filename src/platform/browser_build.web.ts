@@ -1,0 +1,2 @@
+// The browser build.
+export const BROWSER_BUILD: boolean = true;

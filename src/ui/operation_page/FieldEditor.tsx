@@ -50,6 +50,8 @@ export interface FieldEditorProps {
   onChange: (value: JsonValue) => void;
   /** Value → shown text; empty when the field has no choices. */
   choices?: FieldChoices;
+  /** Enter (the keyboard's "go") in a one-line text input runs this: the form's submit. */
+  onSubmitEditing?: () => void;
 }
 
 export const FieldEditor = memo(function FieldEditor({
@@ -57,6 +59,7 @@ export const FieldEditor = memo(function FieldEditor({
   value,
   onChange,
   choices = NO_CHOICES,
+  onSubmitEditing,
 }: FieldEditorProps) {
   if (field.kind === 'toggle')
     return <ToggleEditor field={field} value={value} onChange={onChange} />;
@@ -77,7 +80,7 @@ export const FieldEditor = memo(function FieldEditor({
     );
   }
   if (field.kind === 'date') return <DateEditor field={field} value={value} onChange={onChange} />;
-  return <TextEditor field={field} value={value} onChange={onChange} />;
+  return <TextEditor field={field} value={value} onChange={onChange} onSubmit={onSubmitEditing} />;
 });
 
 type EditorProps = Omit<FieldEditorProps, 'choices'>;
@@ -297,7 +300,7 @@ interface InputState {
   reported: { value: JsonValue } | null;
 }
 
-function TextEditor({ field, value, onChange }: EditorProps) {
+function TextEditor({ field, value, onChange, onSubmit }: EditorProps & { onSubmit?: () => void }) {
   const [input, setInput] = useState<InputState>(() => ({
     text: displayText(field, value),
     value,
@@ -334,6 +337,9 @@ function TextEditor({ field, value, onChange }: EditorProps) {
       keyboardType={field.kind === 'number' ? NUMBER_KEYBOARD : 'default'}
       multiline={list}
       numberOfLines={list ? 8 : undefined}
+      // A list takes Enter as a new line; a one-line field sends the form.
+      returnKeyType={onSubmit !== undefined && !list ? 'go' : undefined}
+      onSubmitEditing={onSubmit !== undefined && !list ? onSubmit : undefined}
       style={list ? styles.list : undefined}
     />
   );

@@ -266,3 +266,21 @@ it('shows neither a QR card nor a result for a code outside the pairing operatio
   expect(screen.queryByTestId('pairing.card')).toBeNull();
   expect(screen.queryByTestId('results.single')).toBeNull();
 });
+
+it('submits from Enter in the last field only', async () => {
+  const operation = op('POST', '/accounts', [
+    { key: 'name', label: '名称', required: true },
+    { key: 'note', label: '备注' },
+  ]);
+  const { kit } = await open(operation, account, jsonObject({ name: 'Alpha', note: 'EU' }));
+  expect(screen.getByTestId('input.name').props.onSubmitEditing).toBeUndefined();
+  expect(screen.getByTestId('input.note').props.returnKeyType).toBe('go');
+  await act(async () => fireEvent(screen.getByTestId('input.note'), 'submitEditing'));
+  await confirm();
+  expect(sent(kit, 'POST', '/accounts')).toEqual({ name: 'Alpha', note: 'EU' });
+});
+
+it('leaves Enter to a list field as a new line', async () => {
+  await open(op('POST', '/x', [{ key: 'names', kind: 'list', label: '名单' }]));
+  expect(screen.getByTestId('input.names').props.onSubmitEditing).toBeUndefined();
+});

@@ -98,6 +98,11 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
   );
 
   const settings = writesSettings(operation);
+  const submitDisabled = page.busy || (settings && !page.loaded);
+  // Enter in the last field does what the submit button does, and nothing while it is disabled.
+  const onEnter = useCallback(() => {
+    if (!submitDisabled) onSubmit();
+  }, [onSubmit, submitDisabled]);
   const notice = pageNotice(operation);
   const code = pairingCode(operation, page.result);
   const hasResult = page.result !== undefined && resultCode(page.result) === '';
@@ -117,13 +122,14 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
         ))}
         {fields.length > 0 ? (
           <PanelCard padding={16}>
-            {fields.map((field) => (
+            {fields.map((field, index) => (
               <View key={`${field.location}:${field.key}:${page.loaded}`} style={styles.field}>
                 <FieldEditor
                   field={field}
                   value={page.values.get(field.key) ?? null}
                   onChange={(value) => change(field.key, value)}
                   choices={choices.get(field.key)}
+                  onSubmitEditing={index === fields.length - 1 ? onEnter : undefined}
                 />
               </View>
             ))}
@@ -133,7 +139,7 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
           <FilledButton
             testID="operation.submit"
             label={operation.read ? '查询' : operation.title}
-            disabled={page.busy || (settings && !page.loaded)}
+            disabled={submitDisabled}
             onPress={onSubmit}
           />
         ) : null}

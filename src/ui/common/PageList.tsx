@@ -1,10 +1,18 @@
 // The centred scrolling list of a page: always pullable, optional pull to refresh, and the scroll
 // position kept under its key.
-import { Children, isValidElement, useCallback, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Children, isValidElement, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { DisclosureScopeContext } from './disclosure_state';
 import { usePageListState } from './page_list_state';
+import { revealOffset, type ItemLayout } from './reveal';
 
 export interface PageListProps {
   children?: ReactNode;
@@ -14,7 +22,16 @@ export interface PageListProps {
   gap?: number;
   margin?: number;
   testID?: string;
+  /**
+   * The key of a child to bring into view each time `revealToken` changes, such as the outcome of
+   * a form that was sent from below the fold.
+   */
+  revealKey?: string;
+  revealToken?: number;
 }
+
+// The key React gives a keyed child of `Children.toArray`.
+const childKey = (key: string) => `.$${key}`;
 
 export function PageList({
   children,
@@ -24,6 +41,8 @@ export function PageList({
   gap = 14,
   margin = 14,
   testID,
+  revealKey,
+  revealToken = 0,
 }: PageListProps) {
   const scroll = useRef<ScrollView>(null);
   const { restoringRef, disclosures, onScroll, refreshControl } = usePageListState(
@@ -42,6 +61,47 @@ export function PageList({
     [restoringRef],
   );
 
+  // What a reveal needs: each keyed child's place, the viewport and the current offset.
+  const layouts = useRef(new Map<string, ItemLayout>());
+  const viewport = useRef(0);
+  const offset = useRef(0);
+  const pending = useRef<string | undefined>(undefined);
+  const reveal = useCallback(
+    (key: string) => {
+      const item = layouts.current.get(key);
+      if (item === undefined || viewport.current <= 0) return false;
+      const target = revealOffset(
+        { y: item.y + margin, height: item.height },
+        offset.current,
+        viewport.current,
+        gap,
+      );
+      if (target !== undefined) scroll.current?.scrollTo({ y: target, animated: true });
+      return true;
+    },
+    [gap, margin],
+  );
+  useEffect(() => {
+    if (revealToken === 0 || revealKey === undefined) return;
+    // A child that has just appeared is placed after this effect; its layout finishes the job.
+    pending.current = reveal(childKey(revealKey)) ? undefined : childKey(revealKey);
+  }, [reveal, revealKey, revealToken]);
+  const placed = useCallback(
+    (key: string, event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      layouts.current.set(key, { y, height });
+      if (pending.current === key && reveal(key)) pending.current = undefined;
+    },
+    [reveal],
+  );
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      onScroll(event);
+    },
+    [onScroll],
+  );
+
   const items = Children.toArray(children);
   return (
     <ScrollView
@@ -53,20 +113,29 @@ export function PageList({
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
       scrollEventThrottle={16}
-      onScroll={onScroll}
+      onScroll={scrolled}
+      onLayout={(event) => {
+        viewport.current = event.nativeEvent.layout.height;
+      }}
       onContentSizeChange={onContentSizeChange}
       refreshControl={refreshControl}
     >
       <DisclosureScopeContext.Provider value={disclosures}>
         <View style={[styles.column, { maxWidth }]}>
-          {items.map((item, index) => (
-            <View
-              key={isValidElement(item) && item.key !== null ? item.key : index}
-              style={index < items.length - 1 ? { marginBottom: gap } : undefined}
-            >
-              {item}
-            </View>
-          ))}
+          {items.map((item, index) => {
+            const key = isValidElement(item) && item.key !== null ? item.key : index;
+            return (
+              <View
+                key={key}
+                style={index < items.length - 1 ? { marginBottom: gap } : undefined}
+                onLayout={
+                  revealKey === undefined ? undefined : (event) => placed(String(key), event)
+                }
+              >
+                {item}
+              </View>
+            );
+          })}
         </View>
       </DisclosureScopeContext.Provider>
     </ScrollView>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PanelScopeProvider } from '../../app/panel_scope';
 import { jsonObject, Operation, Target, type JsonValue } from '../../core/models';
 import { connected, flush, releaseAll, type Harness } from '../../core/store.harness';
-import { ConfirmHost } from '../common';
+import { ConfirmHost, PageList } from '../common';
 import { PanelThemeProvider } from '../design';
 import { OperationPage } from './OperationPage';
 
@@ -283,4 +283,28 @@ it('submits from Enter in the last field only', async () => {
 it('leaves Enter to a list field as a new line', async () => {
   await open(op('POST', '/x', [{ key: 'names', kind: 'list', label: '名单' }]));
   expect(screen.getByTestId('input.names').props.onSubmitEditing).toBeUndefined();
+});
+
+it('asks its list to bring the outcome of each submit into view', async () => {
+  const { kit } = await open(op('POST', '/logs/flush'));
+  const list = () =>
+    screen.UNSAFE_getByType(PageList).props as { revealKey?: string; revealToken?: number };
+  expect(list().revealToken).toBe(0);
+  await act(async () => fireEvent.press(screen.getByTestId('operation.submit')));
+  await confirm();
+  kit.panel.take('/logs/flush').reply(500, { error: '磁盘已满' });
+  await settle();
+  expect(list()).toMatchObject({ revealKey: 'operation.error', revealToken: 1 });
+  await act(async () => fireEvent.press(screen.getByTestId('operation.submit')));
+  await confirm();
+  kit.panel.take('/logs/flush').reply(200, { message: '已写入' });
+  await settle();
+  expect(list()).toMatchObject({ revealKey: 'operation.submitted', revealToken: 2 });
+});
+
+it('does not scroll for a read that runs on opening', async () => {
+  const { kit } = await open(op('GET', '/app/devices'));
+  kit.panel.take('/app/devices').reply(200, { devices: [] });
+  await settle();
+  expect(screen.UNSAFE_getByType(PageList).props.revealToken).toBe(0);
 });

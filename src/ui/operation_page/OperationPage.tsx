@@ -99,6 +99,14 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
 
   const settings = writesSettings(operation);
   const submitDisabled = page.busy || (settings && !page.loaded);
+  const refresh = useCallback(() => execute(), [execute]);
+  // Where a submit's outcome shows: the error notice, else the success line, else the result.
+  const outcomeKey =
+    page.error !== undefined
+      ? 'operation.error'
+      : page.submitted
+        ? 'operation.submitted'
+        : 'operation.results';
   // Enter in the last field does what the submit button does, and nothing while it is disabled.
   const onEnter = useCallback(() => {
     if (!submitDisabled) onSubmit();
@@ -110,13 +118,21 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
 
   return (
     <PageLayout title={operation.title}>
-      <PageList scrollKey="" onRefresh={operation.read ? execute : undefined} testID="operation">
+      <PageList
+        scrollKey=""
+        onRefresh={operation.read ? refresh : undefined}
+        testID="operation"
+        revealKey={outcomeKey}
+        revealToken={page.outcome}
+      >
         <Text testID="operation.target" style={[styles.target, { color: design.muted }]}>
           {targetLine(operation, target)}
         </Text>
         {notice === undefined ? null : <Notice testID="operation.danger" text={notice} />}
         {page.busy ? <ProgressBar testID="operation.busy" /> : null}
-        {page.error === undefined ? null : <Notice testID="operation.error" text={page.error} />}
+        {page.error === undefined ? null : (
+          <Notice key="operation.error" testID="operation.error" text={page.error} />
+        )}
         {distinctWarnings(page.warnings).map((warning, index) => (
           <Notice key={`warning.${index}`} testID={`operation.warning.${index}`} text={warning} />
         ))}
@@ -151,7 +167,11 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
           />
         ) : null}
         {page.submitted ? (
-          <Text testID="operation.submitted" style={[styles.done, { color: SUCCESS_TEXT_COLOR }]}>
+          <Text
+            key="operation.submitted"
+            testID="operation.submitted"
+            style={[styles.done, { color: SUCCESS_TEXT_COLOR }]}
+          >
             ✓ 请求已成功提交
           </Text>
         ) : null}
@@ -164,7 +184,9 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
           />
         ) : null}
         {hasResult ? (
-          <ResourceResults result={page.result ?? null} operation={operation} target={target} />
+          <View key="operation.results">
+            <ResourceResults result={page.result ?? null} operation={operation} target={target} />
+          </View>
         ) : null}
         {page.submitted && service !== '' && tasks !== undefined ? (
           <PanelCard padding={0}>

@@ -38,12 +38,15 @@ export interface OperationRunState {
   choices: ReadonlyMap<string, readonly string[]>;
   /** Raised each second while a pairing code counts down. */
   now: Date;
+  /** Raised each time a submit ends in a result or an error, so the page can show it. */
+  outcome: number;
 }
 
 export interface OperationRun extends OperationRunState {
   initialize: () => Promise<void>;
   submit: (confirm: (effective: JsonObject) => Promise<boolean>) => Promise<void>;
-  execute: () => Promise<void>;
+  /** `reveal`: the run was asked for by a submit, whose outcome the page brings into view. */
+  execute: (reveal?: boolean) => Promise<void>;
   change: (key: string, value: JsonValue) => void;
 }
 
@@ -67,6 +70,7 @@ export function useOperationRun(
     warnings: [],
     choices: new Map(),
     now: new Date(),
+    outcome: 0,
   }));
   // The latest values for the asynchronous steps, which outlive the render that started them.
   const values = useRef<JsonObject>(state.values);
@@ -94,35 +98,51 @@ export function useOperationRun(
     };
   }, [countdown]);
 
-  const execute = useCallback(async () => {
-    if (busy.current) return;
-    run.current += 1;
-    const mine = run.current;
-    const generation = store.connectionGeneration;
-    busy.current = true;
-    update({ busy: true, error: undefined, submitted: false });
-    const current = () =>
-      shown.current && run.current === mine && store.connectionGeneration === generation;
-    try {
-      const answer = await store.execute(
-        operation,
-        target,
-        effectiveValues(operation, values.current, before.current),
-        shownValues(operation, values.current),
-      );
-      if (current()) {
-        update({ result: answer.data, warnings: answer.warnings, submitted: !operation.read });
-        if (operation.path === PAIRING_PATH) startCountdown(countdown, update);
+  const outcome = useRef(0);
+  const shownOutcome = useCallback(() => {
+    outcome.current += 1;
+    return outcome.current;
+  }, []);
+
+  const execute = useCallback(
+    async (reveal = false) => {
+      if (busy.current) return;
+      run.current += 1;
+      const mine = run.current;
+      const generation = store.connectionGeneration;
+      busy.current = true;
+      update({ busy: true, error: undefined, submitted: false });
+      const current = () =>
+        shown.current && run.current === mine && store.connectionGeneration === generation;
+      try {
+        const answer = await store.execute(
+          operation,
+          target,
+          effectiveValues(operation, values.current, before.current),
+          shownValues(operation, values.current),
+        );
+        if (current()) {
+          update({
+            result: answer.data,
+            warnings: answer.warnings,
+            submitted: !operation.read,
+            ...(reveal ? { outcome: shownOutcome() } : {}),
+          });
+          if (operation.path === PAIRING_PATH) startCountdown(countdown, update);
+        }
+      } catch (error) {
+        if (current()) {
+          update({ error: errorText(error), ...(reveal ? { outcome: shownOutcome() } : {}) });
+        }
+      } finally {
+        if (shown.current && run.current === mine) {
+          busy.current = false;
+          update({ busy: false });
+        }
       }
-    } catch (error) {
-      if (current()) update({ error: errorText(error) });
-    } finally {
-      if (shown.current && run.current === mine) {
-        busy.current = false;
-        update({ busy: false });
-      }
-    }
-  }, [countdown, operation, store, target, update]);
+    },
+    [countdown, operation, shownOutcome, store, target, update],
+  );
 
   const initialize = useCallback(async () => {
     const start = startValues(operation, target, initialValues);
@@ -177,16 +197,16 @@ export function useOperationRun(
         const effective = effectiveValues(operation, values.current, before.current);
         operation.resolve(effective, target, shownValues(operation, values.current));
         if (operation.read) {
-          await execute();
+          await execute(true);
           return;
         }
         const yes = await confirm(effective);
-        if (yes && shown.current) await execute();
+        if (yes && shown.current) await execute(true);
       } catch (error) {
-        update({ error: errorText(error) });
+        update({ error: errorText(error), outcome: shownOutcome() });
       }
     },
-    [execute, operation, target, update],
+    [execute, operation, shownOutcome, target, update],
   );
 
   const change = useCallback(

@@ -66,6 +66,33 @@ describe('QueuePage', () => {
     expect(screen.getByTestId('queue.status.t5')).toHaveTextContent('queued');
   });
 
+  it('makes the whole row the check box in selection mode, and the card opens nothing then', async () => {
+    await opened();
+    press('queue.selecting');
+    expect(screen.queryByTestId('queue.task.t1')).toBeNull();
+    const row = screen.getByTestId('queue.mark.t1');
+    expect(row.props.accessibilityRole).toBe('checkbox');
+    expect(row).toHaveTextContent(/24ska01.*GRA.*尝试 0 次/);
+    press('queue.mark.t1');
+    expect(marked('t1')).toBe(true);
+    expect(screen.getByTestId('queue.mark.t1').props['aria-checked']).toBe(true);
+    press('queue.mark.t1');
+    expect(marked('t1')).toBe(false);
+    press('queue.selecting');
+    expect(screen.getByTestId('queue.task.t1')).toBeTruthy();
+  });
+
+  it('pins the batch actions under the list rather than above its rows', async () => {
+    await opened();
+    press('queue.selecting');
+    expect(screen.queryByTestId('queue.batchBar')).toBeNull();
+    press('queue.mark.t2');
+    const bar = screen.getByTestId('queue.batchBar');
+    expect(bar).toHaveTextContent(/暂停 1 个任务.*恢复 1 个任务.*删除 1 个任务/);
+    // Outside the scrolled list: its appearance moves no row.
+    expect(screen.getByTestId('queue.list')).not.toContainElement(bar);
+  });
+
   it('shows the empty panel only once the list has loaded', async () => {
     const kit = await withAccounts();
     render(

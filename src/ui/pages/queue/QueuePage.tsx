@@ -114,9 +114,6 @@ export function QueuePage() {
       onSelecting={flipSelecting}
       onSelectAll={selectAll}
     />,
-    selected.size === 0 ? null : (
-      <BatchButtons key="batch" count={selected.size} busy={batch.busy} onAction={runBatch} />
-    ),
     <PanelTextInput
       key="search"
       testID="queue.search"
@@ -148,30 +145,36 @@ export function QueuePage() {
 
   return (
     <PageLayout title="抢购队列" accountSelector>
-      <VirtualPageList
-        testID="queue.list"
-        scrollKey="queue"
-        data={visible}
-        keyOf={keyOf}
-        renderItem={renderItem}
-        header={header}
-        footer={<View style={styles.footer}>{footer}</View>}
-        empty={
-          view.loading ? null : (
-            <EmptyPanel
-              testID="queue.empty"
-              icon="calendar"
-              title="暂无抢购任务"
-              message="从服务器列表选择机型与配置后创建。"
-            />
-          )
-        }
-        onRefresh={reload}
-      />
+      <View style={styles.body}>
+        <VirtualPageList
+          testID="queue.list"
+          scrollKey="queue"
+          data={visible}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          header={header}
+          footer={<View style={styles.footer}>{footer}</View>}
+          empty={
+            view.loading ? null : (
+              <EmptyPanel
+                testID="queue.empty"
+                icon="calendar"
+                title="暂无抢购任务"
+                message="从服务器列表选择机型与配置后创建。"
+              />
+            )
+          }
+          onRefresh={reload}
+        />
+        {selected.size === 0 ? null : (
+          <BatchButtons count={selected.size} busy={batch.busy} onAction={runBatch} />
+        )}
+      </View>
     </PageLayout>
   );
 }
 
 const styles = StyleSheet.create({
   footer: { gap: 14 },
+  body: { flex: 1 },
 });

@@ -1,4 +1,5 @@
-// One task of the queue: the selection mark in selection mode, then the task's card.
+// One task of the queue: its card, which opens the task; in selection mode the whole row,
+// selection mark and card, is one check box.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,26 +28,61 @@ export const QueueTaskRow = memo(function QueueTaskRow({
   onOpen,
 }: QueueTaskRowProps) {
   const design = usePanelDesign();
-  return (
-    <View style={styles.row}>
-      {selecting ? (
-        <Pressable
-          testID={`queue.mark.${task.id}`}
-          accessibilityRole="checkbox"
-          accessibilityLabel={task.planCode}
-          accessibilityState={{ checked: selected }}
-          aria-checked={selected}
-          hitSlop={8}
-          onPress={() => onToggle(task.id)}
-          style={styles.mark}
-        >
+  const content = (
+    <>
+      <View style={styles.line}>
+        <Text style={[styles.plan, { color: design.primary }]} numberOfLines={1}>
+          {task.planCode}
+        </Text>
+        <StatusBadge
+          testID={`queue.status.${task.id}`}
+          label={statusLabel(task.status)}
+          good={statusGood(task.status)}
+        />
+      </View>
+      <View style={[styles.line, styles.gap]}>
+        <Text style={[design.mutedText(12), styles.grow]} numberOfLines={1}>
+          {task.datacenter.toUpperCase()}
+        </Text>
+        <Text style={design.mutedText(12)} numberOfLines={1}>
+          {`尝试 ${task.retryCount} 次`}
+        </Text>
+      </View>
+      <Text style={[design.mutedText(11), styles.gap]} numberOfLines={1}>
+        {accountName ?? UNKNOWN_ACCOUNT}
+      </Text>
+    </>
+  );
+  if (selecting) {
+    // In selection mode the whole row is the check box: a tap anywhere on it marks the task.
+    return (
+      <Pressable
+        testID={`queue.mark.${task.id}`}
+        accessibilityRole="checkbox"
+        accessibilityLabel={`${task.planCode} ${task.datacenter.toUpperCase()}`}
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
+        onPress={() => onToggle(task.id)}
+        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      >
+        <View style={styles.mark}>
           <PanelIcon
             icon={selected ? 'checkmark.circle' : 'circle'}
             size={21}
             color={selected ? design.primary : design.muted}
           />
-        </Pressable>
-      ) : null}
+        </View>
+        <PanelCard
+          padding={0}
+          style={[styles.card, selected ? { borderColor: design.primary } : null]}
+        >
+          <View style={styles.content}>{content}</View>
+        </PanelCard>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.row}>
       <PanelCard padding={0} style={styles.card}>
         <Pressable
           testID={`queue.task.${task.id}`}
@@ -57,27 +93,7 @@ export const QueueTaskRow = memo(function QueueTaskRow({
             pressed ? { backgroundColor: design.secondary } : null,
           ]}
         >
-          <View style={styles.line}>
-            <Text style={[styles.plan, { color: design.primary }]} numberOfLines={1}>
-              {task.planCode}
-            </Text>
-            <StatusBadge
-              testID={`queue.status.${task.id}`}
-              label={statusLabel(task.status)}
-              good={statusGood(task.status)}
-            />
-          </View>
-          <View style={[styles.line, styles.gap]}>
-            <Text style={[design.mutedText(12), styles.grow]} numberOfLines={1}>
-              {task.datacenter.toUpperCase()}
-            </Text>
-            <Text style={design.mutedText(12)} numberOfLines={1}>
-              {`尝试 ${task.retryCount} 次`}
-            </Text>
-          </View>
-          <Text style={[design.mutedText(11), styles.gap]} numberOfLines={1}>
-            {accountName ?? UNKNOWN_ACCOUNT}
-          </Text>
+          {content}
         </Pressable>
       </PanelCard>
     </View>
@@ -87,6 +103,7 @@ export const QueueTaskRow = memo(function QueueTaskRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   mark: { marginRight: 10 },
+  pressed: { opacity: 0.7 },
   card: { flex: 1, minWidth: 0 },
   content: { padding: 16 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },

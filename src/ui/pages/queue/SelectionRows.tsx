@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { OutlinedButton } from '../../common';
+import { usePanelDesign } from '../../design';
 import { BATCH_ACTIONS, batchLabel, type BatchAction } from './queue_batch';
 
 export function SelectionRow({
@@ -29,6 +30,10 @@ export function SelectionRow({
   );
 }
 
+/**
+ * The batch actions, pinned under the list (above the tab bar): appearing there never moves the
+ * rows the user is tapping.
+ */
 export function BatchButtons({
   count,
   busy,
@@ -38,17 +43,23 @@ export function BatchButtons({
   busy: boolean;
   onAction: (action: BatchAction) => void;
 }) {
+  const design = usePanelDesign();
   return (
-    <View style={[styles.row, styles.wrap]}>
-      {BATCH_ACTIONS.map((action) => (
-        <OutlinedButton
-          key={action}
-          testID={`queue.batch.${action}`}
-          label={batchLabel(action, count)}
-          disabled={busy}
-          onPress={() => onAction(action)}
-        />
-      ))}
+    <View
+      testID="queue.batchBar"
+      style={[styles.bar, { backgroundColor: design.background, borderTopColor: design.border }]}
+    >
+      <View style={[styles.row, styles.wrap, styles.barContent]}>
+        {BATCH_ACTIONS.map((action) => (
+          <OutlinedButton
+            key={action}
+            testID={`queue.batch.${action}`}
+            label={batchLabel(action, count)}
+            disabled={busy}
+            onPress={() => onAction(action)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -56,4 +67,6 @@ export function BatchButtons({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexWrap: 'wrap' },
+  bar: { borderTopWidth: 0.5, paddingHorizontal: 14, paddingVertical: 10 },
+  barContent: { width: '100%', maxWidth: 900, alignSelf: 'center' },
 });

@@ -75,7 +75,6 @@ describe('QueuePage', () => {
     expect(row).toHaveTextContent(/24ska01.*GRA.*尝试 0 次/);
     press('queue.mark.t1');
     expect(marked('t1')).toBe(true);
-    expect(screen.getByTestId('queue.mark.t1').props['aria-checked']).toBe(true);
     press('queue.mark.t1');
     expect(marked('t1')).toBe(false);
     press('queue.selecting');

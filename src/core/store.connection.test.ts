@@ -8,6 +8,7 @@ import {
   APPEARANCE_PREFERENCE,
   KEY_REFUSED_MESSAGE,
   PanelStore,
+  REVOKE_FAILED_MESSAGE,
 } from './store';
 import {
   ADDRESS,
@@ -346,6 +347,66 @@ describe('disconnect', () => {
     await store.disconnect();
     expect(store.connection).toBeUndefined();
     expect(store.error).toBe('本机保存的连接未能删除：钥匙串不可用');
+  });
+});
+
+describe('disconnect with revoke', () => {
+  async function paired() {
+    const kit = await connected();
+    kit.store.connection = Connection.validated(ADDRESS, 'device-token', {
+      deviceToken: true,
+      deviceId: 7,
+    });
+    return kit;
+  }
+
+  it.each<[string, (reply: (status: number, data: unknown) => void) => void, string | undefined]>([
+    [
+      'revokes this device on the panel, then forgets',
+      (reply) => reply(200, { ok: true }),
+      undefined,
+    ],
+    [
+      'still forgets when the revoke fails, and says so',
+      (reply) => reply(500, { error: '数据库不可用' }),
+      `${REVOKE_FAILED_MESSAGE}数据库不可用`,
+    ],
+    ['counts a refused token as revoked already', (reply) => reply(401, {}), undefined],
+  ])('%s', async (_case, answer, error) => {
+    const { store, panel, secure } = await paired();
+    const leaving = store.disconnect({ revoke: true });
+    await flush();
+    const request = panel.take('/app/devices/7');
+    expect(request.method).toBe('DELETE');
+    expect(request.headers.Authorization).toBe('Bearer device-token');
+    // The credential stays until the panel has answered.
+    expect(store.connection).toBeDefined();
+    answer((status, data) => request.reply(status, data));
+    await leaving;
+    expect(store.connection).toBeUndefined();
+    expect(secure.values.size).toBe(0);
+    expect(store.error).toBe(error);
+    expect(store.lastAddress).toBe(ADDRESS);
+  });
+
+  it('asks nothing of the panel for an access-key connection', async () => {
+    const { store, panel } = await connected();
+    await store.disconnect({ revoke: true });
+    expect(panel.requests).toHaveLength(0);
+    expect(store.connection).toBeUndefined();
+  });
+});
+
+describe('the address after a refused credential', () => {
+  it('is kept for pairing again, without the secret', async () => {
+    const { store, panel } = await connected('secret-key');
+    const loading = store.load('/stats');
+    await flush();
+    panel.take('/stats').reply(401, {});
+    await loading;
+    expect(store.connection).toBeUndefined();
+    expect(store.lastAddress).toBe(ADDRESS);
+    expect(JSON.stringify(store)).not.toMatch(/secret-key/);
   });
 });
 

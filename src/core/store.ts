@@ -46,6 +46,7 @@ export const CONNECTION_CHANGED_MESSAGE = '连接已改变，请重新进入页�
 export const RESTORE_MESSAGE = '无法恢复本机连接：';
 export const FORGET_FAILED_MESSAGE = '本机保存的连接未能删除：';
 export const KEY_REFUSED_MESSAGE = '访问密钥无效，请检查后重试';
+export const REVOKE_FAILED_MESSAGE = '已断开本机，但未能在面板撤销此设备，请在网页设置中撤销：';
 export const CURRENT_ACCOUNT_LABEL = '当前账户';
 
 export type Fetcher = (connection: Connection) => Promise<ApiResult>;
@@ -81,6 +82,11 @@ export class PanelStore {
   accounts: readonly Account[] = [];
   selectedAccount = '';
   error?: string;
+  /**
+   * The panel address of the connection last forgotten, so pairing again starts from it. Only
+   * the address: the secret goes with the connection.
+   */
+  lastAddress?: string;
   connecting = false;
   connectionGeneration = 0;
   changeCount = 0;
@@ -510,8 +516,26 @@ export class PanelStore {
     }
   }
 
-  async disconnect(): Promise<void> {
-    await this.forget();
+  /**
+   * Forgets the connection. With `revoke`, a paired device first asks the panel to revoke its own
+   * token; a failed revoke still forgets, and says so until the next attempt to connect.
+   */
+  async disconnect(options: { revoke?: boolean } = {}): Promise<void> {
+    const connection = this.connection;
+    let reason: string | undefined;
+    if (options.revoke && connection?.deviceToken && connection.deviceId !== undefined) {
+      try {
+        await this.api.request(connection, `/app/devices/${connection.deviceId}`, {
+          method: 'DELETE',
+        });
+      } catch (error) {
+        // A refused token is one the panel no longer honours: revoked already.
+        if (!refusedCredential(error, true)) reason = REVOKE_FAILED_MESSAGE + errorText(error);
+      }
+      // Forgotten or replaced meanwhile: what is there now is not this disconnect's to forget.
+      if (this.connection !== connection) return;
+    }
+    await this.forget(reason);
   }
 
   async setAppearance(value: string): Promise<void> {
@@ -525,6 +549,7 @@ export class PanelStore {
   // load and write drops its reply, and the pairing page shows at once, with `reason` (why the
   // panel refused the credential) until the next attempt to connect.
   private async forget(reason?: string): Promise<void> {
+    if (this.connection !== undefined) this.lastAddress = this.connection.address;
     this.connectionGeneration += 1;
     this.connection = undefined;
     this.accounts = [];

@@ -9,6 +9,9 @@ import { PairingPage } from './PairingPage';
 
 jest.mock('../../platform/clipboard', () => ({ readClipboardText: jest.fn() }));
 jest.mock('../../platform/qr_image', () => ({ pickImage: jest.fn(), readQrCodes: jest.fn() }));
+jest.mock('../../platform/device_name', () => ({
+  deviceDescription: () => ({ model: 'Pixel 8', system: 'Android 15' }),
+}));
 jest.mock('expo-camera', () => ({
   CameraView: () => null,
   useCameraPermissions: () => [null, jest.fn()],
@@ -44,6 +47,26 @@ beforeEach(() => {
 });
 
 describe('PairingPage', () => {
+  it('offers the address of the connection the panel refused, never its secret', async () => {
+    const { store, api } = await connectedStore();
+    api.request.mockRejectedValueOnce(new PanelException('设备授权已失效，请重新连接', 401));
+    await act(() => store.load('/stats'));
+    expect(store.connection).toBeUndefined();
+    renderInScope(<PairingPage />, store);
+    expect(value('pairing.address')).toBe('https://panel.example.com');
+    expect(value('pairing.code')).toBe('');
+    expect(screen.queryByDisplayValue('access-key')).toBeNull();
+    expect(value('pairing.deviceName')).toBe('Pixel 8 · Android 15 · Trellic');
+    expect(screen.getByTestId('pairing.error')).toHaveTextContent(/设备授权已失效，请重新连接/);
+  });
+
+  it('starts empty in the sheet, which pairs anew', async () => {
+    const { store } = await connectedStore();
+    store.lastAddress = 'https://old.example.com';
+    renderInScope(<PairingPage sheet />, store);
+    expect(value('pairing.address')).toBe('');
+  });
+
   it('fills address and code from a pasted link and leaves key mode', async () => {
     setup();
     await press('pairing.mode');
@@ -88,7 +111,7 @@ describe('PairingPage', () => {
     expect(api.pair).toHaveBeenCalledWith(
       'https://panel.example.com',
       'ABCDEFGH',
-      '手机 · Trellic',
+      'Pixel 8 · Android 15 · Trellic',
     );
     for (const id of ['pairing.scan', 'pairing.photo', 'pairing.connect', 'pairing.done']) {
       expect(screen.getByTestId(id)).toBeDisabled();

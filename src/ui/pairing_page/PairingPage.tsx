@@ -8,6 +8,7 @@ import { usePanelSelector, usePanelStoreRef } from '../../app';
 import { errorText } from '../../core/models';
 import type { PanelStore } from '../../core/store';
 import { readClipboardText } from '../../platform/clipboard';
+import { deviceDescription } from '../../platform/device_name';
 import { pickImage, readQrCodes } from '../../platform/qr_image';
 import {
   confirmAction,
@@ -26,7 +27,7 @@ import { ConnectButton } from './ConnectButton';
 import {
   acceptText,
   confirmedAddress,
-  DEFAULT_DEVICE_NAME,
+  defaultDeviceName,
   firstQrText,
   photoFailure,
   shownError,
@@ -53,9 +54,11 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
   const insets = useSafeAreaInsets();
   const pushPage = usePushPage();
 
-  const [address, setAddress] = useState('');
+  // After the panel refused the credential (or a disconnect) the address is offered again; the
+  // secret never is.
+  const [address, setAddress] = useState(() => (sheet ? '' : (store.lastAddress ?? '')));
   const [code, setCode] = useState('');
-  const [deviceName, setDeviceName] = useState(DEFAULT_DEVICE_NAME);
+  const [deviceName, setDeviceName] = useState(() => defaultDeviceName(deviceDescription()));
   const [keyMode, setKeyMode] = useState(false);
   const [pageError, setPageError] = useState<string | undefined>(undefined);
 

@@ -2,8 +2,30 @@
 // messages it shows; kept out of the components so it is tested on its own.
 import { errorText, normalizedAddress, PanelException } from '../../core/models';
 import { PairingInput } from '../../core/pairing';
+import type { DeviceDescription } from '../../platform/device_name';
 
 export const DEFAULT_DEVICE_NAME = '手机 · Trellic';
+/** The panel refuses longer names. */
+export const MAX_DEVICE_NAME_BYTES = 100;
+
+const utf8Length = (value: string) => new TextEncoder().encode(value).length;
+
+/**
+ * The name the panel lists this device under unless the user types another: model and system,
+ * so that two phones can be told apart; the plain default when neither is known.
+ */
+export function defaultDeviceName(device: DeviceDescription): string {
+  const system = device.system.trim();
+  let model = device.model.trim();
+  if (model === '' && system === '') return DEFAULT_DEVICE_NAME;
+  const compose = () => [model, system, 'Trellic'].filter((part) => part !== '').join(' · ');
+  // An odd, very long model name is shortened rather than refused at pairing.
+  while (model !== '' && utf8Length(compose()) > MAX_DEVICE_NAME_BYTES) {
+    model = Array.from(model).slice(0, -1).join('').trimEnd();
+  }
+  const name = compose();
+  return utf8Length(name) > MAX_DEVICE_NAME_BYTES ? DEFAULT_DEVICE_NAME : name;
+}
 export const PHOTO_FAILURE_PREFIX = '识别失败：';
 export const NO_QR_IN_IMAGE = '图片中没有识别到配对二维码';
 

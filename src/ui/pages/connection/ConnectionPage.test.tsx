@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { jsonObject } from '../../../core/models';
+import { Connection, jsonObject, PanelException } from '../../../core/models';
+import { REVOKE_FAILED_MESSAGE } from '../../../core/store';
 import { pageStore, settle, showPage } from '../page_test_support';
 import { ConnectionPage } from './ConnectionPage';
 
@@ -57,6 +58,56 @@ describe('ConnectionPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('operation.confirm')));
     await settle();
     expect(store.connection).toBeUndefined();
+  });
+
+  it.each<[string, boolean, string | undefined]>([
+    ['revokes this device on the panel, then forgets it', true, undefined],
+    ['still forgets when the revoke fails, and says so', false, `${REVOKE_FAILED_MESSAGE}面板忙`],
+  ])('%s', async (_case, revokes, error) => {
+    const { store, request } = await pageStore();
+    store.connection = Connection.validated('https://panel.example.com:8443', 'device-token', {
+      deviceToken: true,
+      deviceId: 12,
+    });
+    if (!revokes) request.mockRejectedValueOnce(new PanelException('面板忙', 503));
+    await showPage(<ConnectionPage />, store);
+    fireEvent.press(screen.getByTestId('connection.disconnect'));
+    await settle();
+    // One question, with the revoke offered and on.
+    expect(screen.getByTestId('connection.revoke').props.value).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('operation.confirm')));
+    await settle();
+    expect(request).toHaveBeenLastCalledWith(expect.anything(), '/app/devices/12', {
+      method: 'DELETE',
+    });
+    expect(store.connection).toBeUndefined();
+    expect(store.error).toBe(error);
+    expect(store.lastAddress).toBe('https://panel.example.com:8443');
+  });
+
+  it('forgets without asking the panel when the revoke is switched off', async () => {
+    const { store, request } = await pageStore();
+    store.connection = Connection.validated('https://panel.example.com:8443', 'device-token', {
+      deviceToken: true,
+      deviceId: 12,
+    });
+    await showPage(<ConnectionPage />, store);
+    const before = request.mock.calls.length;
+    fireEvent.press(screen.getByTestId('connection.disconnect'));
+    await settle();
+    fireEvent(screen.getByTestId('connection.revoke'), 'valueChange', false);
+    await act(async () => fireEvent.press(screen.getByTestId('operation.confirm')));
+    await settle();
+    expect(request.mock.calls.length).toBe(before);
+    expect(store.connection).toBeUndefined();
+  });
+
+  it('offers no revoke for an access-key connection', async () => {
+    const { store } = await pageStore();
+    await showPage(<ConnectionPage />, store);
+    fireEvent.press(screen.getByTestId('connection.disconnect'));
+    await settle();
+    expect(screen.queryByTestId('connection.revoke')).toBeNull();
   });
 
   it('opens the pairing sheet, whose own confirmation host answers inside it', async () => {

@@ -33,6 +33,7 @@ import {
   repairLabel,
 } from './connection_text';
 import { PairingSheet } from './PairingSheet';
+import { RevokeChoice } from './RevokeChoice';
 
 const selectConnection = (store: PanelStore) => ({
   connection: store.connection,
@@ -51,6 +52,7 @@ export function ConnectionPage() {
   );
   const [pairing, setPairing] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [leaving, setLeaving] = useState(false);
   const links = useMemo(() => {
     const configured = configuredAppLinks();
     return { source: offeredLink(configured.source), support: offeredLink(configured.support) };
@@ -68,12 +70,24 @@ export function ConnectionPage() {
   };
 
   const disconnect = async () => {
+    // A paired device can take its own token off the panel on the way out; an access key cannot.
+    const revocable = connection?.deviceToken === true && connection.deviceId !== undefined;
+    const choice = { revoke: revocable };
     const confirmed = await confirmAction({
       title: '断开此设备的连接',
       message:
         '本机登录凭据会移除。再次连接可扫码配对或输入面板访问密钥。设备授权可以在网页设置中单独撤销。',
+      detail: revocable ? (
+        <RevokeChoice initial onChange={(revoke) => (choice.revoke = revoke)} />
+      ) : undefined,
     });
-    if (confirmed) await store.disconnect();
+    if (!confirmed) return;
+    setLeaving(true);
+    try {
+      await store.disconnect({ revoke: choice.revoke });
+    } finally {
+      setLeaving(false);
+    }
   };
 
   const closeSheet = useCallback(() => setPairing(false), []);
@@ -188,7 +202,8 @@ export function ConnectionPage() {
         </PanelCard>
         <OutlinedButton
           testID="connection.disconnect"
-          label="断开此设备的连接"
+          label={leaving ? '正在断开…' : '断开此设备的连接'}
+          disabled={leaving}
           onPress={() => void disconnect()}
         />
       </PageList>

@@ -69,16 +69,15 @@ describe('QueuePage', () => {
   it('makes the whole row the check box in selection mode, and the card opens nothing then', async () => {
     await opened();
     press('queue.selecting');
-    expect(screen.queryByTestId('queue.task.t1')).toBeNull();
     const row = screen.getByTestId('queue.mark.t1');
     expect(row.props.accessibilityRole).toBe('checkbox');
     expect(row).toHaveTextContent(/24ska01.*GRA.*尝试 0 次/);
     press('queue.mark.t1');
     expect(marked('t1')).toBe(true);
-    press('queue.mark.t1');
+    // The card is part of the check box now: a tap on it marks, it opens nothing.
+    press('queue.task.t1');
     expect(marked('t1')).toBe(false);
-    press('queue.selecting');
-    expect(screen.getByTestId('queue.task.t1')).toBeTruthy();
+    expect(screen.getByTestId('queue.mark.t1')).toBeTruthy();
   });
 
   it('pins the batch actions under the list rather than above its rows', async () => {

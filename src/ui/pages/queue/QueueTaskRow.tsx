@@ -76,7 +76,9 @@ export const QueueTaskRow = memo(function QueueTaskRow({
           padding={0}
           style={[styles.card, selected ? { borderColor: design.primary } : null]}
         >
-          <View style={styles.content}>{content}</View>
+          <View testID={`queue.task.${task.id}`} style={styles.content}>
+            {content}
+          </View>
         </PanelCard>
       </Pressable>
     );

@@ -30,6 +30,8 @@ export interface PageListProps {
   revealToken?: number;
 }
 
+const GUARD_MS = 1500;
+
 // The key React gives a keyed child of `Children.toArray`.
 const childKey = (key: string) => `.$${key}`;
 
@@ -66,6 +68,9 @@ export function PageList({
   const viewport = useRef(0);
   const offset = useRef(0);
   const pending = useRef<string | undefined>(undefined);
+  // A dialog that closes hands focus back to the button that opened it, and the browser scrolls
+  // that button into view; a jump like that right after a reveal is undone, once.
+  const guard = useRef<{ key: string; until: number } | undefined>(undefined);
   const reveal = useCallback(
     (key: string) => {
       const item = layouts.current.get(key);
@@ -76,7 +81,10 @@ export function PageList({
         viewport.current,
         gap,
       );
-      if (target !== undefined) scroll.current?.scrollTo({ y: target, animated: true });
+      if (target !== undefined) {
+        scroll.current?.scrollTo({ y: target, animated: false });
+        offset.current = target;
+      }
       return true;
     },
     [gap, margin],
@@ -84,7 +92,9 @@ export function PageList({
   useEffect(() => {
     if (revealToken === 0 || revealKey === undefined) return;
     // A child that has just appeared is placed after this effect; its layout finishes the job.
-    pending.current = reveal(childKey(revealKey)) ? undefined : childKey(revealKey);
+    const key = childKey(revealKey);
+    guard.current = { key, until: Date.now() + GUARD_MS };
+    pending.current = reveal(key) ? undefined : key;
   }, [reveal, revealKey, revealToken]);
   const placed = useCallback(
     (key: string, event: LayoutChangeEvent) => {
@@ -96,10 +106,19 @@ export function PageList({
   );
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = event.nativeEvent.contentOffset.y;
+      const y = event.nativeEvent.contentOffset.y;
+      const jump = Math.abs(y - offset.current);
+      offset.current = y;
       onScroll(event);
+      const kept = guard.current;
+      if (kept === undefined || Date.now() > kept.until) return;
+      // A finger scrolls in small steps; a jump of a third of the screen in one event is not one.
+      if (jump > viewport.current / 3) {
+        guard.current = undefined;
+        reveal(kept.key);
+      }
     },
-    [onScroll],
+    [onScroll, reveal],
   );
 
   const items = Children.toArray(children);

@@ -111,6 +111,12 @@ describe('effective values', () => {
     });
   });
 
+  it('leaves out what the opener handed in beyond the form, but not the account', () => {
+    const form = op('PUT', '/boot-mode', [{ key: 'bootId', kind: 'number', required: true }]);
+    const item = map({ bootId: 22, kernel: 'rescue64-pro', accountId: 'a2' });
+    expect(plain(effectiveValues(form, item, map({})))).toEqual({ bootId: 22, accountId: 'a2' });
+  });
+
   it('sends every value of a form that loaded nothing', () => {
     const form = op('PUT', '/monitor/interval', [{ key: 'interval', kind: 'number' }]);
     expect(plain(effectiveValues(form, map({ interval: 300 }), map({})))).toEqual({

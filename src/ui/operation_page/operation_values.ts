@@ -40,6 +40,8 @@ export function shownValues(operation: Operation, values: JsonObject): JsonObjec
   return withConfirm(operation, values);
 }
 
+const ACCOUNT_VALUE_KEYS = new Set(['account_id', 'accountId']);
+
 /**
  * What is validated and sent. `before` holds only what the panel reported as the resource's
  * current state (the start-up read); values an opener handed in are never in it, so a preset
@@ -51,6 +53,14 @@ export function effectiveValues(
   before: JsonObject,
 ): JsonObject {
   const out = withConfirm(operation, values);
+  // What an opener handed in beyond the form (a listed item's other keys) is neither sent nor
+  // confirmed; the account keys stay, as they choose the account of the request.
+  if (!writesSettings(operation)) {
+    const keys = new Set(operation.fields.map((field) => field.key));
+    for (const key of [...out.keys()]) {
+      if (!keys.has(key) && !ACCOUNT_VALUE_KEYS.has(key)) out.delete(key);
+    }
+  }
   // "留空保留原值": an emptied secret of an edited object keeps the stored one, never erases it.
   if (writesSettings(operation) || operation.method === 'PUT') {
     for (const field of operation.fields) {

@@ -53,6 +53,11 @@ describe('browser device description', () => {
       'iOS',
     ],
     ['Mozilla/5.0 (Android 14; Mobile; rv:133.0) Gecko/133.0 Firefox/133.0', 'Firefox', 'Android'],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36',
+      'Chrome',
+      'Linux',
+    ],
     ['', '', ''],
   ])('%s', (agent, model, system) => {
     expect(describeAgent(agent)).toEqual({ model, system });

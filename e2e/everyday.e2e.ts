@@ -317,4 +317,21 @@ describe('selecting queue rows', () => {
     expect(bar).not.toBeNull();
     expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeLessThanOrEqual(PHONE_VIEWPORT.height);
   });
+
+  it('keeps the rows in place on a narrow phone in the dark, where the bar wraps', async () => {
+    const { page } = await openPaired(openApp, { colorScheme: 'dark' });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openTab(page, 'queue');
+    const rows = page.locator('[data-testid^="queue.task."]').filter({ visible: true });
+    await rows.nth(1).waitFor({ timeout: 30_000 });
+    const id = String(await rows.nth(1).getAttribute('data-testid')).slice('queue.task.'.length);
+    await visible(page, 'queue.selecting').click();
+    const row = visible(page, `queue.mark.${id}`);
+    await row.waitFor();
+    const place = await row.boundingBox();
+    await row.click();
+    await visible(page, 'queue.batchBar').waitFor();
+    expect(await row.boundingBox()).toEqual(place);
+    await shot(page, 'everyday-queue-narrow-dark');
+  });
 });

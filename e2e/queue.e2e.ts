@@ -332,6 +332,8 @@ describe('queue in the dark', () => {
     await selectionMode(page, true);
     await visible(page, 'queue.mark.task-0001').click();
     await shot(page, 'queue-dark');
+    // In selection mode a tap on the card marks the task; the detail opens outside it.
+    await selectionMode(page, false);
     await visible(page, 'queue.task.task-0001').click();
     await visible(page, 'queueDetail.data').waitFor();
     await shot(page, 'queue-detail-dark');

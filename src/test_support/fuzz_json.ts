@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
+import { deepJson, type DeepShape } from './deep_json';
+
 /** Every value under a secret key holds this; it must never be shown. */
 export const SECRET_CANARY = 'SECRET-CANARY-94e1';
 
@@ -40,17 +42,8 @@ class RawJson {
   constructor(readonly literal: string) {}
 }
 
-/** A value nested `depth` levels deep: lists, objects or both in turn. */
-function nested(depth: number, shape: 'list' | 'object' | 'mixed'): RawJson {
-  const open: string[] = [];
-  const close: string[] = [];
-  for (let level = 0; level < depth; level += 1) {
-    const list = shape === 'list' || (shape === 'mixed' && level % 2 === 0);
-    open.push(list ? '[' : '{"id":');
-    close.push(list ? ']' : '}');
-  }
-  return new RawJson(`${open.join('')}"..."${close.reverse().join('')}`);
-}
+const nested = (depth: number, shape: DeepShape) =>
+  new RawJson(deepJson(depth, shape, '"..."', SECRET_CANARY));
 
 // Deep enough to reach the decoder's limit once the surrounding answer is counted.
 const deepValue = fc.constantFrom<Fuzzed>(

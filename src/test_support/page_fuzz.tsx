@@ -20,7 +20,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { ConfirmHost } from '../ui/common';
 import { PanelThemeProvider } from '../ui/design';
 import { configuredProviderBases } from '../platform/provider_config';
-import { answer, objectText, SECRET_CANARY, type FuzzedAnswer } from './fuzz_json';
+import { answer, HOSTILE_IDS, objectText, SECRET_CANARY, type FuzzedAnswer } from './fuzz_json';
 import { PathOracle } from './path_oracle';
 
 export const ACCESS_KEY = 'ACCESS-KEY-CANARY-5d27';
@@ -40,6 +40,8 @@ export interface Draw {
   boolean(): boolean;
   /** A few random texts, repeats included. */
   texts(): string[];
+  /** An identifier as a panel might send one, often one that tries to leave its path segment. */
+  id(): string;
   /** A whole number from 0 to `below` - 1. */
   index(below: number): number;
   store: PanelStore;
@@ -126,6 +128,10 @@ async function runOnce(page: PageMaker, generate: fc.GeneratorValue): Promise<vo
         }
       },
       boolean: () => generate(() => fc.boolean()),
+      id: () =>
+        generate(() =>
+          fc.oneof(fc.constantFrom(...HOSTILE_IDS), fc.constantFrom('ns1.example', 't1', '')),
+        ),
       index: (below) => generate(() => fc.nat({ max: Math.max(below - 1, 0) })),
       texts: () =>
         generate(() => fc.array(fc.constantFrom('a', 'b', 'ram-16', ''), { maxLength: 4 })),

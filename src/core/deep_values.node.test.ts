@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { decodeJson, MAX_DEPTH } from '../platform/json';
 import { DEEP_SHAPES, deepJson } from '../test_support/deep_json';
+import { sameJson } from './derived';
 import { jsonEquals, pretty, redacted, text } from './models';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -26,6 +27,7 @@ const WALK = `function walk(lib, source) {
     lib.pretty(lib.redacted(value)).length,
     lib.pretty(value).length,
     lib.jsonEquals(value, lib.decodeJson(source)),
+    lib.sameJson(value, lib.decodeJson(source)),
   ];
 }`;
 
@@ -36,6 +38,7 @@ function walk(source: string): unknown[] {
     pretty(redacted(value)).length,
     pretty(value).length,
     jsonEquals(value, decodeJson(source)),
+    sameJson(value, decodeJson(source)),
   ];
 }
 
@@ -43,8 +46,8 @@ const texts = DEEP_SHAPES.map((shape) => deepJson(MAX_DEPTH, shape));
 
 describe(`values ${MAX_DEPTH} levels deep`, () => {
   it('walk within the stack in Node, without their secrets', () => {
-    for (const [shown, shared, , equal] of texts.map(walk)) {
-      expect(equal).toBe(true);
+    for (const [shown, shared, , equal, same] of texts.map(walk)) {
+      expect([equal, same]).toEqual([true, true]);
       expect(shown).toBeGreaterThan(MAX_DEPTH);
       expect(shared).toBeGreaterThan(MAX_DEPTH);
     }
@@ -64,6 +67,7 @@ describe(`values ${MAX_DEPTH} levels deep`, () => {
         writeFileSync(
           entry,
           `export { jsonEquals, pretty, redacted, text } from ${JSON.stringify(path.join(root, 'src/core/models'))};\n` +
+            `export { sameJson } from ${JSON.stringify(path.join(root, 'src/core/derived'))};\n` +
             `export { decodeJson } from ${JSON.stringify(path.join(root, 'src/platform/json'))};\n`,
         );
         const lib = await hermesBundle(entry);

@@ -34,63 +34,65 @@ export function encodeJson(value: JsonValue, indent?: number): string {
   // Hermes runs out of native stack well before that in a recursive walk.
   const open: Frame[] = [];
   let next: JsonValue = value;
-  let pending = true;
   let pad = '';
   for (;;) {
-    if (pending) {
-      pending = false;
-      if (Array.isArray(next)) {
-        if (next.length === 0) out.push('[]');
-        else {
-          out.push('[');
-          open.push({ list: next, at: 0, pad });
-        }
-      } else if (isJsonObject(next)) {
-        if (next.size === 0) out.push('{}');
-        else {
-          out.push('{');
-          open.push({ entries: next.entries(), first: true, pad });
-        }
-      } else out.push(scalarText(next));
-    }
-    const top = open[open.length - 1];
-    if (top === undefined) break;
-    const inner = top.pad + step;
-    if ('list' in top) {
-      if (top.at < top.list.length) {
-        if (top.at > 0) out.push(',');
-        if (step) out.push('\n', inner);
-        next = top.list[top.at];
-        top.at += 1;
-        pending = true;
-        pad = inner;
-        continue;
+    // `next` is a value to write, opened here when it is a container.
+    if (Array.isArray(next)) {
+      if (next.length === 0) out.push('[]');
+      else {
+        out.push('[');
+        open.push({ list: next, entries: undefined, at: 0, pad });
       }
-      if (step) out.push('\n', top.pad);
-      out.push(']');
-    } else {
-      const entry = top.entries.next();
-      if (!entry.done) {
-        if (!top.first) out.push(',');
-        top.first = false;
-        if (step) out.push('\n', inner);
-        out.push(JSON.stringify(entry.value[0]), step ? ': ' : ':');
-        next = entry.value[1];
-        pending = true;
-        pad = inner;
-        continue;
+    } else if (isJsonObject(next)) {
+      if (next.size === 0) out.push('{}');
+      else {
+        out.push('{');
+        open.push({ list: undefined, entries: next.entries(), at: 0, pad });
       }
-      if (step) out.push('\n', top.pad);
-      out.push('}');
+    } else out.push(scalarText(next));
+
+    // Then the next item of the innermost open container, closing those that are done.
+    let found = false;
+    while (!found) {
+      const top = open[open.length - 1];
+      if (top === undefined) return out.join('');
+      const inner = top.pad + step;
+      if (top.list !== undefined) {
+        if (top.at < top.list.length) {
+          if (top.at > 0) out.push(',');
+          if (step) out.push('\n', inner);
+          next = top.list[top.at];
+          top.at += 1;
+          found = true;
+        }
+      } else if (top.entries !== undefined) {
+        const entry = top.entries.next();
+        if (!entry.done) {
+          if (top.at > 0) out.push(',');
+          top.at += 1;
+          if (step) out.push('\n', inner);
+          out.push(JSON.stringify(entry.value[0]), step ? ': ' : ':');
+          next = entry.value[1];
+          found = true;
+        }
+      }
+      if (found) pad = inner;
+      else {
+        if (step) out.push('\n', top.pad);
+        out.push(top.list !== undefined ? ']' : '}');
+        open.pop();
+      }
     }
-    open.pop();
   }
-  return out.join('');
 }
 
-type Frame =
-  | { list: JsonValue[]; at: number; pad: string }
-  | { entries: Iterator<[string, JsonValue]>; first: boolean; pad: string };
+interface Frame {
+  list: JsonValue[] | undefined;
+  entries: Iterator<[string, JsonValue]> | undefined;
+  /** Items written so far. */
+  at: number;
+  pad: string;
+}
 
 function scalarText(value: JsonValue): string {
   if (value === null) return 'null';

@@ -92,6 +92,13 @@ describe('makeRequest paths', () => {
     '/%2e%2e/admin',
     '/.%2E/admin',
     '/\\..\\..\\admin',
+    // A path that the address would not keep as written: a segment dropped, split or cut off.
+    '/a/../stats',
+    '/queue/.',
+    '/queue/..?account=a',
+    '/queue/%2e',
+    '/x#ignored',
+    '/x\\y',
   ])('refuses %j before anything is sent', async (path) => {
     expect(() => api.makeRequest(keyConnection, path, null, null, 'GET', {})).toThrow(
       new PanelException(PATH_MESSAGE),
@@ -103,12 +110,14 @@ describe('makeRequest paths', () => {
   it.each([
     ['/', 'https://panel.example.com/api/'],
     ['/stats', 'https://panel.example.com/api/stats'],
-    ['/a/../stats', 'https://panel.example.com/api/stats'],
     [
       '/server-control/ns1.ip-1-2-3.eu/serviceinfo',
       'https://panel.example.com/api/server-control/ns1.ip-1-2-3.eu/serviceinfo',
     ],
-    ['/x#ignored', 'https://panel.example.com/api/x'],
+    ['/queue/%252e%252e', 'https://panel.example.com/api/queue/%252e%252e'],
+    ['/queue/a%2Fb/status', 'https://panel.example.com/api/queue/a%2Fb/status'],
+    ['/queue/x.y?a=..', 'https://panel.example.com/api/queue/x.y?a=..'],
+    ['/queue/%E4%BB%BB', 'https://panel.example.com/api/queue/%E4%BB%BB'],
   ])('%s goes to %s', (path, url) => {
     expect(api.makeRequest(keyConnection, path, null, null, 'GET', {}).url).toBe(url);
   });

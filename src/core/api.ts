@@ -17,6 +17,7 @@ import {
   type HttpAnswer,
   type Timeouts,
 } from '../platform/http';
+import { isDotSegment } from '../platform/path_segment';
 import { configuredProviderBases, type ProviderBases } from '../platform/provider_config';
 import {
   type Account,
@@ -80,6 +81,20 @@ function queryEntries(query: Query | undefined): [string, string][] {
   return Object.entries(query as Readonly<Record<string, string>>);
 }
 
+/**
+ * True when the parsed address still has every segment of the path as it was written: none
+ * removed as a dot segment, none split at a backslash, none cut off by a "#". Whatever built
+ * the path, a request never lands on another item than the one it names.
+ */
+function keepsSegments(path: string, pathname: string): boolean {
+  const query = path.indexOf('?');
+  const written = query < 0 ? path : path.slice(0, query);
+  if (written.includes('#') || written.includes('\\')) return false;
+  const segments = written.split('/');
+  if (segments.some(isDotSegment)) return false;
+  return pathname.split('/').length === segments.length + 1;
+}
+
 function jsonBody(body: JsonObject): Uint8Array {
   return encodeUtf8(encodeJson(body));
 }
@@ -129,6 +144,7 @@ export class PanelApi {
     if (url.origin !== connection.address || !url.pathname.startsWith('/api/')) {
       throw new PanelException(PATH_MESSAGE);
     }
+    if (!keepsSegments(path, url.pathname)) throw new PanelException(PATH_MESSAGE);
     const params = new Map<string, string>();
     for (const [key, value] of url.searchParams) params.set(key, value);
     for (const [key, value] of queryEntries(query)) params.set(key, value);

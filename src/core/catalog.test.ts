@@ -153,12 +153,54 @@ describe('resolving a request', () => {
     expect(request.body).toBeNull();
   });
 
-  it('writes a lone surrogate of server text as U+FFFD rather than failing to encode', () => {
-    const request = operation('GET', '/x/:service_name').resolve(values(), server('a\ud800b'));
-    expect(request.path).toBe('/x/a%EF%BF%BDb');
+  it('writes a service name outside the basic plane as its UTF-8 bytes', () => {
     expect(operation('GET', '/x/:service_name').resolve(values(), server('😀')).path).toBe(
       '/x/%F0%9F%98%80',
     );
+  });
+
+  describe('keeps every identifier in its own path segment', () => {
+    const byService = operation('DELETE', '/server-control/:service_name/alias');
+    const byField = operation('DELETE', '/queue/:id', [
+      { key: 'id', location: 'path', label: '任务编号' },
+    ]);
+    const byWildcard = operation('GET', '/files/*rest', [{ key: 'rest', location: 'path' }]);
+
+    it.each<[string, string | undefined]>([
+      ['.', undefined],
+      ['..', undefined],
+      ['\ud800', undefined],
+      ['a\udc00', undefined],
+      ['%2e%2e', '%252e%252e'],
+      ['a/b', 'a%2Fb'],
+      ['?x', '%3Fx'],
+      ['#f', '%23f'],
+      [' ', '%20'],
+    ])('%j gives the segment %j, or is refused', (id, segment) => {
+      const cases: [() => string, string, string][] = [
+        [() => byService.resolve(values(), server(id)).path, '服务器编号无效', '/server-control/'],
+        [
+          () => byField.resolve(values(), account.bind(jsonObject({ id }))).path,
+          '任务编号无效',
+          '/queue/',
+        ],
+        [() => byField.resolve(values({ id }), account).path, '任务编号无效', '/queue/'],
+        [() => byWildcard.resolve(values({ rest: id }), account).path, '编号无效', '/files/'],
+      ];
+      for (const [resolve, message, prefix] of cases) {
+        if (segment === undefined) expect(failure(resolve)).toBe(message);
+        else expect(resolve().startsWith(prefix + segment)).toBe(true);
+      }
+    });
+
+    it('refuses a service name only where the path has a place for it', () => {
+      const list = operation('GET', '/server-control/list');
+      expect(list.resolve(values(), server('..')).path).toBe('/server-control/list');
+    });
+
+    it('refuses a number-like path value only when it is a dot segment', () => {
+      expect(byField.resolve(values({ id: new JsonReal(1) }), account).path).toBe('/queue/1.0');
+    });
   });
 
   it('fills "*name" placeholders as well as ":name" ones', () => {

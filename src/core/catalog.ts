@@ -2,6 +2,7 @@
 // operation page can run, the display labels of JSON keys and the provider's subsidiaries.
 // Everything is read tolerantly; a malformed asset yields an empty or partial catalogue.
 import { isNumber, numberValue, type JsonObject, type JsonValue } from '../platform/json';
+import { pathSegment } from '../platform/path_segment';
 import { array, jsonText, object, PanelException, text } from './models';
 
 export type FieldLocation = 'path' | 'query' | 'body';
@@ -34,6 +35,12 @@ const TYPED_ENDINGS = ['install', 'reinstall', 'terminate', 'hardware/replace', 
 export const MISSING_TARGET_MESSAGE = '请选择完整的操作目标';
 export const QUANTITY_MESSAGE = '每个机房数量必须在 1～20 之间';
 export const INTERVAL_MESSAGE = '间隔必须在 1～86400 秒之间';
+export const SERVICE_ID_MESSAGE = '服务器编号无效';
+
+/** The refusal of a path value that cannot stay in its own segment. */
+export function invalidIdMessage(label: string): string {
+  return `${label === '' ? '编号' : label}无效`;
+}
 
 export class FieldSpec {
   readonly key: string;
@@ -103,8 +110,17 @@ function escapeRegExp(value: string): string {
 
 // A placeholder name is whole only when no further name character follows, so ":ip" never
 // matches inside ":ipBlock" or ":ip_block".
+function placeholderPattern(placeholder: string, flags = ''): RegExp {
+  return new RegExp(`${escapeRegExp(placeholder)}(?![A-Za-z0-9_])`, flags);
+}
+
+function hasPlaceholder(pieces: PathPiece[], placeholder: string): boolean {
+  const pattern = placeholderPattern(placeholder);
+  return pieces.some((piece) => !piece.filled && pattern.test(piece.text));
+}
+
 function fillPlaceholder(pieces: PathPiece[], placeholder: string, value: string): PathPiece[] {
-  const pattern = new RegExp(`${escapeRegExp(placeholder)}(?![A-Za-z0-9_])`, 'g');
+  const pattern = placeholderPattern(placeholder, 'g');
   const out: PathPiece[] = [];
   for (const piece of pieces) {
     if (piece.filled) {
@@ -121,26 +137,6 @@ function fillPlaceholder(pieces: PathPiece[], placeholder: string, value: string
     if (last < piece.text.length) out.push({ text: piece.text.slice(last), filled: false });
   }
   return out;
-}
-
-/**
- * Percent-encoding as a URI component. A lone surrogate (possible in decoded server text) is
- * written as U+FFFD instead of making the encoder throw.
- */
-export function encodeComponent(value: string): string {
-  let wellFormed = '';
-  for (let i = 0; i < value.length; i++) {
-    const unit = value.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = i + 1 < value.length ? value.charCodeAt(i + 1) : 0;
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        wellFormed += value[i] + value[i + 1];
-        i++;
-      } else wellFormed += '\ufffd';
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) wellFormed += '\ufffd';
-    else wellFormed += value[i];
-  }
-  return encodeURIComponent(wellFormed);
 }
 
 function isWhole(value: number): boolean {
@@ -197,7 +193,11 @@ export class Operation {
     let pieces: PathPiece[] = [{ text: this.path, filled: false }];
     // An empty service name would leave a path with an empty segment; it stays unfilled instead.
     if (target.service !== undefined && target.service !== '') {
-      pieces = fillPlaceholder(pieces, ':service_name', encodeComponent(target.service));
+      if (hasPlaceholder(pieces, ':service_name')) {
+        const segment = pathSegment(target.service);
+        if (segment === undefined) throw new PanelException(SERVICE_ID_MESSAGE);
+        pieces = fillPlaceholder(pieces, ':service_name', segment);
+      }
     }
     const query = new Map<string, string>();
     const body: JsonObject = new Map();
@@ -230,9 +230,12 @@ export class Operation {
         }
       }
       if (field.location === 'path') {
-        const encoded = encodeComponent(jsonText(value));
-        pieces = fillPlaceholder(pieces, `:${field.key}`, encoded);
-        pieces = fillPlaceholder(pieces, `*${field.key}`, encoded);
+        const names = [`:${field.key}`, `*${field.key}`];
+        if (names.some((name) => hasPlaceholder(pieces, name))) {
+          const segment = pathSegment(jsonText(value));
+          if (segment === undefined) throw new PanelException(invalidIdMessage(field.label));
+          for (const name of names) pieces = fillPlaceholder(pieces, name, segment);
+        }
       } else if (field.location === 'query') {
         query.set(field.key, jsonText(value));
       } else {

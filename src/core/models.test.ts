@@ -11,6 +11,7 @@ import {
   object,
   PanelException,
   redacted,
+  secretField,
   SECRET_MESSAGE,
   text,
   jsonText,
@@ -44,7 +45,8 @@ describe('text', () => {
     ['a map', '{"password":"p1","name":"a"}', '{"name":"a"}'],
     ['a nested map', '{"x":{"y":[{"apiKey":"k1","z":1}]}}', '{"x":{"y":[{"z":1}]}}'],
     ['a list', '[{"token":"t1"},2]', '[{},2]'],
-    ['a key that only looks secret', '{"Token":"t1"}', '{"Token":"t1"}'],
+    ['another spelling', '{"Token":"t1","api_key":"k1","x":1}', '{"x":1}'],
+    ['a key that only begins like a secret', '{"tokenCount":2}', '{"tokenCount":2}'],
   ])('leaves out the secret fields of %s', (_name, source, expected) => {
     expect(text(json(source))).toBe(expected);
   });
@@ -234,6 +236,51 @@ describe('Connection JSON form', () => {
     expect(() => Connection.fromJson(json(source) as Map<string, JsonValue>)).toThrow(
       PanelException,
     );
+  });
+});
+
+describe('secretField', () => {
+  it.each([
+    'appKey',
+    'appSecret',
+    'consumerKey',
+    'tgToken',
+    'token',
+    'deviceToken',
+    'apiKey',
+    'password',
+    'Password',
+    'PASSWORD',
+    'apikey',
+    'api_key',
+    'API-KEY',
+    'access_token',
+    'accessToken',
+    'Token',
+    'privateKey',
+    'private_key',
+    'secret',
+    'Secret',
+    'app_secret',
+    'consumer-key',
+    'tg_token',
+    'device_token',
+  ])('%j is a secret', (key) => {
+    expect(secretField(key)).toBe(true);
+  });
+
+  it.each([
+    'tokenCount',
+    'tokens',
+    'passwordHint',
+    'secretary',
+    'apiKeyId',
+    'name',
+    '',
+    '_',
+    'key',
+  ])('%j is not', (key) => {
+    expect(secretField(key)).toBe(false);
   });
 });
 

@@ -58,33 +58,61 @@ export function jsonObject(entries: Record<string, JsonValue>): JsonObject {
 // ---------------------------------------------------------------------------------------------
 // Secrets
 
+// Written in the folded form below: panels and providers spell the same names in several ways
+// ("apiKey", "api_key", "API-KEY"), and every spelling holds the same secret.
 const SECRET_KEYS = new Set([
-  'appKey',
-  'appSecret',
-  'consumerKey',
-  'tgToken',
+  'appkey',
+  'appsecret',
+  'consumerkey',
+  'tgtoken',
   'token',
-  'deviceToken',
-  'apiKey',
+  'devicetoken',
+  'apikey',
   'password',
+  'accesstoken',
+  'privatekey',
+  'secret',
 ]);
 
+/** True for a secret-bearing key in any letter case, with or without "_" and "-" (whole keys). */
 export function secretField(key: string): boolean {
-  return SECRET_KEYS.has(key);
+  return SECRET_KEYS.has(key.replace(/[_-]/g, '').toLowerCase());
 }
+
+type Container = JsonValue[] | JsonObject;
 
 /** A copy without secret fields at any depth. */
 export function redacted(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(redacted);
-  if (isJsonObject(value)) {
-    const out: JsonObject = new Map();
-    for (const [key, item] of value) {
-      const name = key ?? '';
-      if (!secretField(name)) out.set(name, redacted(item));
+  if (!Array.isArray(value) && !isJsonObject(value)) return value;
+  // Walked with a list of containers still to copy, not by recursion: values nest as deep as
+  // the decoder allows, beyond what a phone's native stack takes.
+  const work: [Container, Container][] = [];
+  const copy = (item: JsonValue): JsonValue => {
+    if (Array.isArray(item)) {
+      const out: JsonValue[] = [];
+      work.push([item, out]);
+      return out;
     }
-    return out;
+    if (isJsonObject(item)) {
+      const out: JsonObject = new Map();
+      work.push([item, out]);
+      return out;
+    }
+    return item;
+  };
+  const root = copy(value);
+  for (let pair = work.pop(); pair !== undefined; pair = work.pop()) {
+    const [source, target] = pair;
+    if (Array.isArray(source) && Array.isArray(target)) {
+      for (const item of source) target.push(copy(item));
+    } else if (isJsonObject(source) && isJsonObject(target)) {
+      for (const [key, item] of source) {
+        const name = key ?? '';
+        if (!secretField(name)) target.set(name, copy(item));
+      }
+    }
   }
-  return value;
+  return root;
 }
 
 /** Indented JSON text, two spaces per level. */

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
+import { deepJson, type DeepShape } from './deep_json';
+
 /** Every value under a secret key holds this; it must never be shown. */
 export const SECRET_CANARY = 'SECRET-CANARY-94e1';
 
@@ -17,13 +19,38 @@ export const SECRET_KEYS = [
   'deviceToken',
   'apiKey',
   'password',
+  // The same secrets as panels and providers also spell them.
+  'Password',
+  'api_key',
+  'access_token',
+  'Token',
+  'privateKey',
+  'secret',
 ];
 
-type Fuzzed = null | boolean | string | RawNumber | Fuzzed[] | FuzzedObject;
+/** Identifiers that must stay inside their own path segment, or be refused. */
+export const HOSTILE_IDS = ['.', '..', '%2e%2e', '.%2E', 'a/b', '?x', '#f', ' ', '\ud800', 'a\\b'];
+
+type Fuzzed = null | boolean | string | RawNumber | RawJson | Fuzzed[] | FuzzedObject;
 
 class RawNumber {
   constructor(readonly literal: string) {}
 }
+
+/** A JSON text written as it is: values too deep to build as trees. */
+class RawJson {
+  constructor(readonly literal: string) {}
+}
+
+const nested = (depth: number, shape: DeepShape) =>
+  new RawJson(deepJson(depth, shape, '"..."', SECRET_CANARY));
+
+// Deep enough to reach the decoder's limit once the surrounding answer is counted.
+const deepValue = fc.constantFrom<Fuzzed>(
+  nested(480, 'list'),
+  nested(480, 'object'),
+  nested(480, 'mixed'),
+);
 
 interface FuzzedObject {
   readonly entries: readonly (readonly [string, Fuzzed])[];
@@ -77,6 +104,7 @@ const numberLiteral: fc.Arbitrary<RawNumber> = fc
 const plainString = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom(...WORDS) },
   { weight: 2, arbitrary: fc.constantFrom('a', 'b', 'x', '1', '0', '', ' ') },
+  { weight: 1, arbitrary: fc.constantFrom(...HOSTILE_IDS) },
   { weight: 2, arbitrary: fc.string({ maxLength: 12 }) },
   { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 8 }) },
   {
@@ -145,7 +173,7 @@ const { value: fuzzedValue } = fc.letrec<{
 function write(value: Fuzzed): string {
   if (value === null || typeof value === 'boolean') return String(value);
   if (typeof value === 'string') return JSON.stringify(value);
-  if (value instanceof RawNumber) return value.literal;
+  if (value instanceof RawNumber || value instanceof RawJson) return value.literal;
   if (Array.isArray(value)) return `[${value.map(write).join(',')}]`;
   return `{${value.entries.map(([k, v]) => `${JSON.stringify(k)}:${write(v)}`).join(',')}}`;
 }
@@ -159,6 +187,7 @@ function someOf(words: readonly string[], percent: number): fc.Arbitrary<string[
 
 const recordValue = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom<Fuzzed>('a', 'b', 'ok', '', null) },
+  { weight: 1, arbitrary: fc.constantFrom<Fuzzed>(...HOSTILE_IDS) },
   { weight: 1, arbitrary: fc.constantFrom<Fuzzed>(new RawNumber('1'), new RawNumber('2'), true) },
   { weight: 1, arbitrary: fuzzedValue },
 );
@@ -180,6 +209,11 @@ const record: fc.Arbitrary<Fuzzed> = fc
 
 const records: fc.Arbitrary<Fuzzed> = fc.oneof(
   fc.array(record, { minLength: 1, maxLength: 6 }),
+  // One record holding a value as deep as the decoder allows.
+  fc.tuple(record, deepValue).map(([item, deep]): Fuzzed => {
+    const entries = (item as FuzzedObject).entries;
+    return [{ entries: [...entries, ['result', deep] as const] }];
+  }),
   record.map((item) => [item, item]),
   fc.array(fuzzedValue, { maxLength: 3 }),
 );
@@ -213,6 +247,12 @@ export const answer: fc.Arbitrary<FuzzedAnswer> = fc.record({
     { weight: 6, arbitrary: objectText },
     { weight: 2, arbitrary: jsonText },
     { weight: 2, arbitrary: records.map(write) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .constantFrom(nested(512, 'list'), nested(512, 'object'), nested(512, 'mixed'))
+        .map(write),
+    },
     {
       weight: 1,
       arbitrary: fc.constantFrom(

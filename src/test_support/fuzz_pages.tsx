@@ -1,6 +1,6 @@
 // Every page the fuzzer opens, with how it is opened; a new page is one more line.
-import { Asset } from '../core/models';
-import type { PageMaker } from './page_fuzz';
+import { Asset, Target, type JsonObject } from '../core/models';
+import type { Draw, PageMaker } from './page_fuzz';
 import { DashboardPage } from '../ui/dashboard/DashboardPage';
 import { AssetPage } from '../ui/instances/AssetPage';
 import { InstancesPage } from '../ui/instances/InstancesPage';
@@ -27,6 +27,13 @@ jest.mock('expo-camera', () => ({
   CameraView: () => null,
   useCameraPermissions: () => [null, async () => null],
 }));
+
+/** A random object whose `key` holds an identifier that may try to leave its path segment. */
+function withId(d: Draw, key: string): JsonObject {
+  const value = d.object();
+  value.set(key, d.id());
+  return value;
+}
 
 export const FUZZ_PAGES: readonly (readonly [string, PageMaker])[] = [
   ['dashboard', () => <DashboardPage />],
@@ -70,4 +77,38 @@ export const FUZZ_PAGES: readonly (readonly [string, PageMaker])[] = [
   ['settings', () => <SettingsPage />],
   ['account', () => <AccountPage />],
   ['more', () => <MorePage />],
+  [
+    'server detail, odd service name',
+    (d) => (
+      <AssetPage
+        asset={new Asset(withId(d, 'serviceName'), d.boolean())}
+        target={d.store.target()}
+      />
+    ),
+  ],
+  ['queue detail, odd id', (d) => <QueueDetailPage task={withId(d, 'id')} />],
+  [
+    'subscription detail, odd id',
+    (d) => <SubscriptionDetailPage subscription={withId(d, 'id')} vps={d.boolean()} />,
+  ],
+  [
+    'operation page, odd target',
+    (d) => {
+      const operations = d.store.catalog.operations.filter((entry) => /[:*]/.test(entry.path));
+      const operation = operations[d.index(operations.length)];
+      const names = operation.path.split('/').filter((part) => /^[:*]/.test(part));
+      const params: JsonObject = new Map(names.map((name) => [name.slice(1), d.id()]));
+      const target = new Target({
+        account: d.store.target().account,
+        accountLabel: '',
+        service: d.id(),
+        params,
+      });
+      return <OperationPage operation={operation} target={target} initialValues={new Map()} />;
+    },
+  ],
+  [
+    'plan page, odd plan code',
+    (d) => <PlanPage plan={withId(d, 'planCode')} catalog={d.object()} target={d.store.target()} />,
+  ],
 ];

@@ -1,6 +1,6 @@
 // Page fuzzing: a page rendered over its real store, API client and decoder, with a fake fetch
 // that gives every path a random answer. Each run must render without a crash or a React
-// warning, end with nothing loading, and show no credential.
+// warning, end with nothing loading, show no credential and send only paths the app knows.
 import { act, cleanup, fireEvent, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { format } from 'node:util';
@@ -19,7 +19,9 @@ import { decodeJson } from '../platform/json';
 import { MemoryPreferences } from '../platform/preferences';
 import { ConfirmHost } from '../ui/common';
 import { PanelThemeProvider } from '../ui/design';
-import { answer, objectText, SECRET_CANARY, type FuzzedAnswer } from './fuzz_json';
+import { configuredProviderBases } from '../platform/provider_config';
+import { answer, HOSTILE_IDS, objectText, SECRET_CANARY, type FuzzedAnswer } from './fuzz_json';
+import { PathOracle } from './path_oracle';
 
 export const ACCESS_KEY = 'ACCESS-KEY-CANARY-5d27';
 const ADDRESS = 'https://panel.example.com';
@@ -38,6 +40,8 @@ export interface Draw {
   boolean(): boolean;
   /** A few random texts, repeats included. */
   texts(): string[];
+  /** An identifier as a panel might send one, often one that tries to leave its path segment. */
+  id(): string;
   /** A whole number from 0 to `below` - 1. */
   index(below: number): number;
   store: PanelStore;
@@ -89,7 +93,11 @@ async function runOnce(page: PageMaker, generate: fc.GeneratorValue): Promise<vo
   let open = 0;
   // One answer per request line for the whole run, so a page that reloads sees the same data.
   const answers = new Map<string, FuzzedAnswer>();
+  const paths: string[] = [];
+  let oracle: PathOracle | undefined;
   const fetchFn: FetchLike = async (url, init) => {
+    const wrong = oracle?.problem(init.method, url);
+    if (wrong !== undefined) paths.push(wrong);
     if (new URL(url).pathname === '/api/health')
       return response({ status: 200, body: '{}', headers: {} });
     const line = `${init.method} ${url}`;
@@ -108,6 +116,7 @@ async function runOnce(page: PageMaker, generate: fc.GeneratorValue): Promise<vo
     credentials: new SecureCredentials(new MemorySecureStore()),
     preferences: new MemoryPreferences(),
   });
+  oracle = new PathOracle(store.catalog, ADDRESS, Object.values(configuredProviderBases()));
   try {
     await act(() => store.connect(ADDRESS, ACCESS_KEY, '', false));
     const draw: Draw = {
@@ -119,6 +128,10 @@ async function runOnce(page: PageMaker, generate: fc.GeneratorValue): Promise<vo
         }
       },
       boolean: () => generate(() => fc.boolean()),
+      id: () =>
+        generate(() =>
+          fc.oneof(fc.constantFrom(...HOSTILE_IDS), fc.constantFrom('ns1.example', 't1', '')),
+        ),
       index: (below) => generate(() => fc.nat({ max: Math.max(below - 1, 0) })),
       texts: () =>
         generate(() => fc.array(fc.constantFrom('a', 'b', 'ram-16', ''), { maxLength: 4 })),
@@ -166,6 +179,7 @@ async function runOnce(page: PageMaker, generate: fc.GeneratorValue): Promise<vo
       }
     }
     if (complaints.length > 0) throw new Error(`React warned:\n${complaints[0]}`);
+    if (paths.length > 0) throw new Error(`sent ${paths[0]}`);
   } finally {
     cleanup();
     store.dispose();

@@ -12,7 +12,19 @@ import { openHttps } from './open_https';
 import { PanelCard } from './PanelCard';
 import { PanelDisclosure } from './PanelDisclosure';
 
-export function DataView({ value, testID }: { value: JsonValue; testID?: string }) {
+// Levels below this one read as one line of text form: each level is several components deep,
+// and a value nested as far as the decoder allows would overflow the stack while rendering.
+export const SHOWN_DEPTH = 16;
+
+export function DataView({
+  value,
+  testID,
+  depth = 0,
+}: {
+  value: JsonValue;
+  testID?: string;
+  depth?: number;
+}) {
   const design = usePanelDesign();
   const label = useContext(LabelContext);
 
@@ -20,6 +32,13 @@ export function DataView({ value, testID }: { value: JsonValue; testID?: string 
     return (
       <Text testID={testID} style={[styles.none, { color: design.muted }]}>
         暂无数据
+      </Text>
+    );
+  }
+  if (depth >= SHOWN_DEPTH && (Array.isArray(value) || isJsonObject(value))) {
+    return (
+      <Text testID={testID} selectable style={[styles.value, { color: design.primary }]}>
+        {text(value)}
       </Text>
     );
   }
@@ -32,7 +51,7 @@ export function DataView({ value, testID }: { value: JsonValue; testID?: string 
         {value.map((item, index) => (
           <View key={index} style={styles.item}>
             <PanelCard padding={16}>
-              <DataView value={item} />
+              <DataView value={item} depth={depth + 1} />
             </PanelCard>
           </View>
         ))}
@@ -43,7 +62,7 @@ export function DataView({ value, testID }: { value: JsonValue; testID?: string 
     return (
       <View testID={testID} style={styles.column}>
         {dataEntries(value, label).map((entry) => (
-          <Entry key={entry.key} entry={entry} />
+          <Entry key={entry.key} entry={entry} depth={depth + 1} />
         ))}
       </View>
     );
@@ -55,7 +74,7 @@ export function DataView({ value, testID }: { value: JsonValue; testID?: string 
   );
 }
 
-function Entry({ entry }: { entry: DataEntry }) {
+function Entry({ entry, depth }: { entry: DataEntry; depth: number }) {
   const design = usePanelDesign();
   if (entry.kind === 'nested') {
     return (
@@ -65,7 +84,7 @@ function Entry({ entry }: { entry: DataEntry }) {
         title={<Text style={[styles.value, { color: design.primary }]}>{entry.label}</Text>}
       >
         <View style={styles.nested}>
-          <DataView value={entry.value} />
+          <DataView value={entry.value} depth={depth} />
         </View>
       </PanelDisclosure>
     );

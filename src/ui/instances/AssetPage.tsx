@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { usePanelStoreRef } from '../../app/panel_scope';
+import { SERVICE_ID_MESSAGE } from '../../core/catalog';
 import { Target, type Asset } from '../../core/models';
 import { DataView, loadingState, PageLayout, PageList, PanelCard, PanelSegments } from '../common';
 import { AssetHeader } from './AssetHeader';
@@ -19,7 +20,10 @@ import {
 import { OperationGroups } from './OperationGroups';
 import { OperationsCard } from './OperationsCard';
 import { overviewItems, useOverview } from './OverviewSection';
-import { useResources, type ResourceRequest } from './use_resources';
+import { IDLE_VIEW, refusedView, useResources, type ResourceRequest } from './use_resources';
+
+// A server whose service name cannot be a path segment loads nothing; the reason shows once.
+const REFUSED = refusedView(SERVICE_ID_MESSAGE);
 
 export interface AssetPageProps {
   asset: Asset;
@@ -40,15 +44,24 @@ export function AssetPage({ asset, target: opened }: AssetPageProps) {
   const paths = useMemo(() => assetPaths(asset), [asset]);
   const requests = useMemo<ResourceRequest[]>(
     () =>
-      [paths.serviceInfo, paths.system, paths.ips, paths.interfaces, paths.snapshot]
-        .filter((path): path is string => path !== undefined)
-        .map((path) => ({ path })),
+      paths === undefined
+        ? []
+        : [paths.serviceInfo, paths.system, paths.ips, paths.interfaces, paths.snapshot]
+            .filter((path): path is string => path !== undefined)
+            .map((path) => ({ path })),
     [paths],
   );
   const views = useResources(account, requests);
-  const [serviceInfo, system, ips] = views;
-  const interfaces = paths.interfaces === undefined ? undefined : views[3];
-  const snapshot = paths.snapshot === undefined ? undefined : views[3];
+  const [serviceInfo = REFUSED, system = IDLE_VIEW, ips = IDLE_VIEW] = views;
+  const interfaces = paths?.interfaces === undefined ? undefined : views[3];
+  const snapshot =
+    paths === undefined
+      ? asset.isVps
+        ? REFUSED
+        : undefined
+      : paths.snapshot === undefined
+        ? undefined
+        : views[3];
   const overview = useMemo(
     () => ({ serviceInfo, system, ips, interfaces }),
     [serviceInfo, system, ips, interfaces],
@@ -57,10 +70,11 @@ export function AssetPage({ asset, target: opened }: AssetPageProps) {
 
   const loadSnapshot = useCallback(
     () =>
-      paths.snapshot === undefined ? Promise.resolve() : store.load(paths.snapshot, { account }),
+      paths?.snapshot === undefined ? Promise.resolve() : store.load(paths.snapshot, { account }),
     [store, paths, account],
   );
   const refresh = useCallback(async () => {
+    if (paths === undefined) return;
     const loads = [paths.serviceInfo, paths.system, paths.ips, paths.interfaces]
       .filter((path): path is string => path !== undefined)
       .map((path) => store.load(path, { account }));

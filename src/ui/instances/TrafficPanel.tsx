@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelStoreRef } from '../../app/panel_scope';
+import { SERVICE_ID_MESSAGE } from '../../core/catalog';
 import type { Target } from '../../core/models';
 import { IconButton, loadingState, PanelCard, PanelSegments } from '../common';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
@@ -27,7 +28,9 @@ import {
   type ShownDirection,
   type TrafficPoint,
 } from './traffic_values';
-import { useResources, type ResourceRequest } from './use_resources';
+import { IDLE_VIEW, refusedView, useResources, type ResourceRequest } from './use_resources';
+
+const REFUSED = refusedView(SERVICE_ID_MESSAGE);
 
 const PERIOD_ITEMS = PERIODS.map((period) => ({
   value: period.value,
@@ -50,12 +53,13 @@ export function TrafficPanel({ target }: { target: Target }) {
   const account = target.account;
   const requests = useMemo<ResourceRequest[]>(() => {
     const path = trafficPath(service);
+    if (path === undefined) return [];
     return [
       { path, query: trafficQuery(period, measure, 'download') },
       { path, query: trafficQuery(period, measure, 'upload') },
     ];
   }, [service, period, measure]);
-  const [downloadState, uploadState] = useResources(account, requests);
+  const [downloadState = REFUSED, uploadState = IDLE_VIEW] = useResources(account, requests);
 
   const reload = useCallback(async () => {
     await Promise.all(

@@ -1,6 +1,6 @@
 // What the detail page derives from an asset and the panel's answers: its paths, sections,
 // detail lines, addresses and which catalogue operations each section offers.
-import { encodeComponent } from '../../core/catalog';
+import { pathSegment } from '../../platform/path_segment';
 import { array, object, text, type Asset, type JsonValue, type Operation } from '../../core/models';
 
 export const OVERVIEW = '概览';
@@ -20,9 +20,14 @@ export function sections(asset: Asset): readonly string[] {
   return asset.isVps ? VPS_SECTIONS : DEDICATED_SECTIONS;
 }
 
-/** The panel path of the asset, its service name as one path segment. */
-export function assetRoot(asset: Asset): string {
-  return `${asset.isVps ? '/vps-control/' : '/server-control/'}${encodeComponent(asset.service)}`;
+/**
+ * The panel path of the asset, its service name as one path segment; none when the name cannot
+ * be one (empty, a dot segment), since the paths below it would then name other resources.
+ */
+export function assetRoot(asset: Asset): string | undefined {
+  const segment = pathSegment(asset.service);
+  if (segment === undefined) return undefined;
+  return `${asset.isVps ? '/vps-control/' : '/server-control/'}${segment}`;
 }
 
 export interface AssetPaths {
@@ -36,8 +41,9 @@ export interface AssetPaths {
   snapshot?: string;
 }
 
-export function assetPaths(asset: Asset): AssetPaths {
+export function assetPaths(asset: Asset): AssetPaths | undefined {
   const root = assetRoot(asset);
+  if (root === undefined) return undefined;
   return asset.isVps
     ? {
         serviceInfo: `${root}/serviceinfo`,

@@ -1,6 +1,6 @@
 // The traffic history as the panel relays it, turned into sorted points, and what the panel
 // shows of them: summaries, the cursor read-out and the interfaces to choose from.
-import { encodeComponent } from '../../core/catalog';
+import { pathSegment } from '../../platform/path_segment';
 import { array, object, text, type JsonValue } from '../../core/models';
 import { numberValue } from '../../platform/json';
 
@@ -29,8 +29,9 @@ export const UPLOAD = '上传';
 export const BOTH = '全部';
 export type ShownDirection = typeof BOTH | typeof DOWNLOAD | typeof UPLOAD;
 
-export function trafficPath(service: string): string {
-  return `/server-control/${encodeComponent(service)}/mrtg`;
+export function trafficPath(service: string): string | undefined {
+  const segment = pathSegment(service);
+  return segment === undefined ? undefined : `/server-control/${segment}/mrtg`;
 }
 
 export function trafficQuery(

@@ -18,6 +18,16 @@ export interface ResourceRequest {
   query?: Query;
 }
 
+const NO_WARNINGS: readonly string[] = [];
+
+/** Nothing asked for yet. */
+export const IDLE_VIEW: ResourceView = { loading: false, warnings: NO_WARNINGS };
+
+/** A resource that was never asked for because its path could not be built: the reason shows. */
+export function refusedView(message: string): ResourceView {
+  return { loading: false, error: message, warnings: NO_WARNINGS };
+}
+
 // States are updated in place, so the view copies the fields that matter.
 function viewOf(state: ResourceState): ResourceView {
   return {

@@ -28,13 +28,16 @@ import {
   chosenIn,
   monitorValues,
   optionFamilies,
+  PLAN_ID_MESSAGE,
   planDatacenters,
   pricePath,
 } from './plan_options';
 import { PlanCard } from './PlanCard';
 import { planPrice } from './plan_price';
-import { resourceView, sameView } from './resource_view';
+import { refusedView, resourceView, sameView } from './resource_view';
 import { useKeyedReload, useMounted } from './use_keyed_reload';
+
+const REFUSED = refusedView(PLAN_ID_MESSAGE);
 
 export interface PlanPageProps {
   plan: JsonObject;
@@ -56,13 +59,13 @@ export function PlanPage({ plan, catalog, target }: PlanPageProps) {
   const running = useRef(false);
 
   const optionsQuery = options.join(',');
+  const path = availabilityPath(planCode);
   const load = useCallback(
-    (codes: string) =>
-      store.load(availabilityPath(planCode), {
-        account: target.account,
-        query: { options: codes },
-      }),
-    [store, planCode, target.account],
+    async (codes: string) => {
+      if (path === undefined) return;
+      await store.load(path, { account: target.account, query: { options: codes } });
+    },
+    [store, path, target.account],
   );
   useKeyedReload('plan', () => load(optionsQuery));
   const reload = useCallback(() => load(optionsQuery), [load, optionsQuery]);
@@ -70,13 +73,12 @@ export function PlanPage({ plan, catalog, target }: PlanPageProps) {
   const availability = usePanelSelector(
     useCallback(
       (s: PanelStore) =>
-        resourceView(
-          s.state(availabilityPath(planCode), {
-            account: target.account,
-            query: { options: optionsQuery },
-          }),
-        ),
-      [planCode, target.account, optionsQuery],
+        path === undefined
+          ? REFUSED
+          : resourceView(
+              s.state(path, { account: target.account, query: { options: optionsQuery } }),
+            ),
+      [path, target.account, optionsQuery],
     ),
     sameView,
   );
@@ -93,11 +95,16 @@ export function PlanPage({ plan, catalog, target }: PlanPageProps) {
   const queryPrice = async () => {
     const connection = store.connection;
     if (running.current || !connection) return;
+    const pricing = pricePath(planCode);
+    if (pricing === undefined) {
+      setQuoteError(PLAN_ID_MESSAGE);
+      return;
+    }
     running.current = true;
     setBusy(true);
     setQuoteError(undefined);
     try {
-      const result = await store.api.request(connection, pricePath(planCode), {
+      const result = await store.api.request(connection, pricing, {
         account: target.account,
         method: 'POST',
         body: new Map<string, JsonValue>([

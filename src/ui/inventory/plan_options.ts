@@ -1,5 +1,9 @@
 // The plan page's option families, datacenters and the monitor subscription it offers.
 import { array, object, text, type JsonObject, type JsonValue } from '../../core/models';
+import { pathSegment } from '../../platform/path_segment';
+
+/** Shown, and nothing sent, for a plan code that cannot stay one path segment. */
+export const PLAN_ID_MESSAGE = '机型编号无效';
 
 export interface OptionChoice {
   value: string;
@@ -51,12 +55,14 @@ export function planDatacenters(plan: JsonObject): string[] {
   ];
 }
 
-export function availabilityPath(planCode: string): string {
-  return `/availability/${encodeURIComponent(planCode)}`;
+export function availabilityPath(planCode: string): string | undefined {
+  const segment = pathSegment(planCode);
+  return segment === undefined ? undefined : `/availability/${segment}`;
 }
 
-export function pricePath(planCode: string): string {
-  return `/servers/${encodeURIComponent(planCode)}/price`;
+export function pricePath(planCode: string): string | undefined {
+  const segment = pathSegment(planCode);
+  return segment === undefined ? undefined : `/servers/${segment}/price`;
 }
 
 export function monitorValues(

@@ -20,6 +20,19 @@ export function resourceView(state: ResourceState): ResourceView {
   };
 }
 
+const NO_WARNINGS: readonly string[] = [];
+
+/** What a page shows in place of a resource it refused to ask for: the reason, as an error. */
+export function refusedView(message: string): ResourceView {
+  return {
+    data: undefined,
+    loading: false,
+    error: message,
+    warnings: NO_WARNINGS,
+    loadedAt: undefined,
+  };
+}
+
 export function sameView(a: ResourceView, b: ResourceView): boolean {
   return (
     a.data === b.data &&

@@ -1,9 +1,9 @@
 // The operation page's rules as plain functions: which fields show, what is sent, which choices a
 // field offers, what the confirmation says and how a pairing code's expiry reads.
-import { encodeComponent } from '../../core/catalog';
 import {
   array,
   object,
+  PanelException,
   text,
   type Account,
   type FieldSpec,
@@ -12,6 +12,7 @@ import {
   type Operation,
   type Target,
 } from '../../core/models';
+import { pathSegment } from '../../platform/path_segment';
 import { encodeJson, isJsonObject, numberValue } from '../../platform/json';
 
 export const INSTALL_NOTICE = '重装会清空系统盘数据，请确认备份、系统模板和分区配置。';
@@ -99,11 +100,20 @@ export function startValues(operation: Operation, target: Target, initial: JsonO
   return values;
 }
 
-/** The panel path of the values an edit starts from, or none for operations that load nothing. */
+export const ACCOUNT_ID_MESSAGE = '账户编号无效';
+
+/**
+ * The panel path of the values an edit starts from, or none for operations that load nothing
+ * (an account edit without an account yet). Raises for an account id that cannot be a segment.
+ */
 export function existingValuesPath(operation: Operation, target: Target): string | undefined {
   if (writesSettings(operation)) return '/settings';
   if (operation.path === '/accounts/:id' && operation.method === 'PUT') {
-    return `/accounts/${encodeComponent(text(target.params.get('id')))}`;
+    const id = text(target.params.get('id'));
+    if (id === '') return undefined;
+    const segment = pathSegment(id);
+    if (segment === undefined) throw new PanelException(ACCOUNT_ID_MESSAGE);
+    return `/accounts/${segment}`;
   }
   return undefined;
 }
@@ -137,10 +147,11 @@ export const CHOICE_SOURCES: readonly ChoiceSource[] = [
   { key: 'type', path: '/ipmi-types', listKey: 'supportedTypes', itemKey: '' },
 ];
 
-/** The server's base path for choices and for the task list of a server target. */
-export function serverBase(operation: Operation, service: string): string {
+/** The server's base path for choices; none when the service name cannot be a segment. */
+export function serverBase(operation: Operation, service: string): string | undefined {
   const root = operation.scope === 'vps' ? '/vps-control' : '/server-control';
-  return `${root}/${encodeComponent(service)}`;
+  const segment = pathSegment(service);
+  return segment === undefined ? undefined : `${root}/${segment}`;
 }
 
 export function choiceSources(operation: Operation, target: Target): ChoiceSource[] {

@@ -153,7 +153,13 @@ export function useOperationRun(
     const generation = store.connectionGeneration;
     const same = () => shown.current && store.connectionGeneration === generation;
 
-    const path = existingValuesPath(operation, target);
+    let path: string | undefined;
+    try {
+      path = existingValuesPath(operation, target);
+    } catch (error) {
+      update({ error: errorText(error) });
+      return;
+    }
     if (path !== undefined) {
       busy.current = true;
       update({ busy: true, error: undefined });
@@ -243,6 +249,7 @@ async function fetchChoices(
   const connection = store.connection;
   if (service === undefined || service === '' || connection === undefined) return;
   const base = serverBase(operation, service);
+  if (base === undefined) return;
   const fetched = new Map<string, readonly string[]>();
   for (const source of choiceSources(operation, target)) {
     if (!same() || store.connectionGeneration !== generation) return;

@@ -23,6 +23,9 @@ describe('batchRequest', () => {
     ['a/b', '暂停', 'PUT', '/queue/a%2Fb/status', '{"status":"paused"}'],
     ['?#%', '删除', 'DELETE', '/queue/%3F%23%25', null],
     ['任务', '删除', 'DELETE', '/queue/%E4%BB%BB%E5%8A%A1', null],
+    ['%2e%2e', '删除', 'DELETE', '/queue/%252e%252e', null],
+    ['#f', '删除', 'DELETE', '/queue/%23f', null],
+    [' ', '恢复', 'PUT', '/queue/%20/status', '{"status":"running"}'],
   ])('%s %s', (id, action, method, path, body) => {
     const request = batchRequest(task(id), action);
     expect(request?.method).toBe(method);
@@ -30,9 +33,12 @@ describe('batchRequest', () => {
     expect(request?.body == null ? null : pretty(request.body).replace(/\s/g, '')).toBe(body);
   });
 
-  it.each(['', '.', '..'])('refuses the id %j, which would name another path', (id) => {
-    expect(batchRequest(task(id), '删除')).toBeUndefined();
-  });
+  it.each(['', '.', '..', '\ud800', 'a\udfff'])(
+    'refuses the id %j, which would name another path',
+    (id) => {
+      expect(batchRequest(task(id), '删除')).toBeUndefined();
+    },
+  );
 });
 
 describe('batchConfirmation', () => {
@@ -111,6 +117,12 @@ describe('runBatch', () => {
     const outcome = await scripted([task('', 'E'), task('4', 'D')], ['ok']);
     expect(outcome.notice).toBe('E：任务编号无效');
     expect(outcome.selection).toEqual(['']);
+    expect(outcome.sent).toBe(1);
+  });
+
+  it('goes on past a task whose id is a lone surrogate', async () => {
+    const outcome = await scripted([task('\ud800', 'S'), task('.', 'P'), task('4', 'D')], ['ok']);
+    expect(outcome.notice).toBe('S：任务编号无效\nP：任务编号无效');
     expect(outcome.sent).toBe(1);
   });
 

@@ -1,5 +1,6 @@
 // Pausing, resuming and deleting several tasks: one request at a time, every failure kept.
 import { errorText, jsonObject, type JsonObject } from '../../../core/models';
+import { pathSegment } from '../../../platform/path_segment';
 import type { ConfirmRequest } from '../../common';
 import type { QueueTask } from './queue_tasks';
 import type { Selection } from './queue_selection';
@@ -36,12 +37,13 @@ export function batchConfirmation(
 }
 
 /**
- * The request for one task. An empty id or a dot segment would name the list itself or a path
- * above it once the address is normalised, so such a task is refused instead of sent.
+ * The request for one task. An id that cannot stay one path segment would name the list itself
+ * or a path above it, so such a task is refused instead of sent.
  */
 export function batchRequest(task: QueueTask, action: BatchAction): BatchRequest | undefined {
-  if (task.id === '' || task.id === '.' || task.id === '..') return undefined;
-  const base = `/queue/${encodeURIComponent(task.id)}`;
+  const id = pathSegment(task.id);
+  if (id === undefined) return undefined;
+  const base = `/queue/${id}`;
   if (action === '删除') return { method: 'DELETE', path: base, body: null };
   const status = action === '暂停' ? 'paused' : 'running';
   return { method: 'PUT', path: `${base}/status`, body: jsonObject({ status }) };

@@ -124,6 +124,12 @@ describe('recordShareText', () => {
     'deviceToken',
     'apiKey',
     'password',
+    'Password',
+    'api_key',
+    'access_token',
+    'Token',
+    'privateKey',
+    'secret',
   ];
 
   it.each(SECRETS)('leaves out %s at every depth', (key) => {
@@ -137,8 +143,8 @@ describe('recordShareText', () => {
   });
 
   it('keeps near-miss keys and indents by two spaces', () => {
-    expect(recordShareText(json('{"Token":"a","tokens":"b"}'))).toBe(
-      '{\n  "Token": "a",\n  "tokens": "b"\n}',
+    expect(recordShareText(json('{"tokenCount":"a","tokens":"b"}'))).toBe(
+      '{\n  "tokenCount": "a",\n  "tokens": "b"\n}',
     );
   });
 });

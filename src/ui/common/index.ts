@@ -14,6 +14,23 @@ export { DividedRows } from './DividedRows';
 export { EmptyPanel } from './EmptyPanel';
 export { FeatureRow } from './FeatureRow';
 export { HeaderAccessoryContext } from './header_accessory';
+export {
+  deviceOffset,
+  formatTime,
+  localTime,
+  readInstant,
+  readTime,
+  type ReadTime,
+  type ZoneOffset,
+} from './local_time';
+export {
+  paymentLabel,
+  purchaseLabel,
+  purchaseSucceeded,
+  shownValue,
+  taskStatusGood,
+  taskStatusLabel,
+} from './value_words';
 export { LabelContext, identityLabel, type KeyLabel } from './label_context';
 export { distinctWarnings, loadingState, type LoadingStateLike } from './loading_state';
 export { Notice } from './Notice';

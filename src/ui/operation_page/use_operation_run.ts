@@ -15,6 +15,7 @@ import type { PanelStore } from '../../core/store';
 import {
   PAIRING_PATH,
   changedValues,
+  choiceDescriptions,
   choiceList,
   choiceSources,
   effectiveValues,
@@ -36,6 +37,8 @@ export interface OperationRunState {
   submitted: boolean;
   warnings: string[];
   choices: ReadonlyMap<string, readonly string[]>;
+  /** The server's descriptions of fetched choices, per field key. */
+  described: ReadonlyMap<string, ReadonlyMap<string, string>>;
   /** Raised each second while a pairing code counts down. */
   now: Date;
 }
@@ -66,6 +69,7 @@ export function useOperationRun(
     submitted: false,
     warnings: [],
     choices: new Map(),
+    described: new Map(),
     now: new Date(),
   }));
   // The latest values for the asynchronous steps, which outlive the render that started them.
@@ -223,6 +227,7 @@ async function fetchChoices(
   if (service === undefined || service === '' || connection === undefined) return;
   const base = serverBase(operation, service);
   const fetched = new Map<string, readonly string[]>();
+  const described = new Map<string, ReadonlyMap<string, string>>();
   for (const source of choiceSources(operation, target)) {
     if (!same() || store.connectionGeneration !== generation) return;
     try {
@@ -237,7 +242,8 @@ async function fetchChoices(
       const answer = await store.api.send(request);
       if (!same()) continue;
       fetched.set(source.key, choiceList(answer.data, source));
-      update({ choices: new Map(fetched) });
+      described.set(source.key, choiceDescriptions(answer.data, source));
+      update({ choices: new Map(fetched), described: new Map(described) });
     } catch {
       // Without fetched choices the field stays a free one.
     }

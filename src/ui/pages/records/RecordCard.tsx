@@ -4,7 +4,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text, type JsonObject } from '../../../core/models';
-import { PanelCard, StatusBadge } from '../../common';
+import {
+  PanelCard,
+  StatusBadge,
+  paymentLabel,
+  purchaseLabel,
+  purchaseSucceeded,
+} from '../../common';
 import { fonts, usePanelDesign } from '../../design';
 import { timeText } from './record_list';
 
@@ -51,13 +57,13 @@ export const RecordCard = memo(function RecordCard({
                 {text(entry.get('datacenter')).toUpperCase()}
               </Text>
               <StatusBadge
-                label={entry.get('status') === 'success' ? '下单成功' : '下单失败'}
-                good={entry.get('status') === 'success'}
+                label={purchaseLabel(text(entry.get('status')))}
+                good={purchaseSucceeded(text(entry.get('status')))}
               />
             </View>
             {orderStatus === undefined || orderStatus === null ? null : (
               <Text style={[design.mutedText(11), styles.gap]}>
-                {`付款状态：${text(orderStatus)}`}
+                {`付款状态：${paymentLabel(text(orderStatus))}`}
               </Text>
             )}
           </>

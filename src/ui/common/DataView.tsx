@@ -11,10 +11,12 @@ import { LabelContext } from './label_context';
 import { openHttps } from './open_https';
 import { PanelCard } from './PanelCard';
 import { PanelDisclosure } from './PanelDisclosure';
+import { ZoneContext } from './zone_context';
 
 export function DataView({ value, testID }: { value: JsonValue; testID?: string }) {
   const design = usePanelDesign();
   const label = useContext(LabelContext);
+  const zone = useContext(ZoneContext);
 
   if (value === null) {
     return (
@@ -42,7 +44,7 @@ export function DataView({ value, testID }: { value: JsonValue; testID?: string 
   if (isJsonObject(value)) {
     return (
       <View testID={testID} style={styles.column}>
-        {dataEntries(value, label).map((entry) => (
+        {dataEntries(value, label, zone).map((entry) => (
           <Entry key={entry.key} entry={entry} />
         ))}
       </View>

@@ -3,6 +3,7 @@
 import { isJsonObject } from '../../platform/json';
 import { secretField, text, type JsonObject, type JsonValue } from '../../core/models';
 import type { KeyLabel } from './label_context';
+import type { ZoneOffset } from './local_time';
 import { shownValue } from './value_words';
 
 export type DataEntry =
@@ -21,7 +22,7 @@ export function valueText(value: JsonValue): string {
   return text(value);
 }
 
-export function dataEntries(value: JsonObject, label: KeyLabel): DataEntry[] {
+export function dataEntries(value: JsonObject, label: KeyLabel, zone?: ZoneOffset): DataEntry[] {
   const keys = [...value.keys()].filter((key) => {
     const item = value.get(key);
     return item !== null && item !== undefined && !secretField(key);
@@ -36,6 +37,6 @@ export function dataEntries(value: JsonObject, label: KeyLabel): DataEntry[] {
     const shown = valueText(item);
     return shown.startsWith('https://')
       ? { kind: 'link', key, label: name, url: shown }
-      : { kind: 'text', key, label: name, text: shownValue(key, shown) };
+      : { kind: 'text', key, label: name, text: shownValue(key, shown, zone) };
   });
 }

@@ -52,5 +52,6 @@ export { PAGE_ROUTE, PageRoute, pushPage, usePushPage, type PageParams } from '.
 export { SectionHeading } from './SectionHeading';
 export { sheetStyles } from './sheet_styles';
 export { StatusBadge } from './StatusBadge';
+export { ZoneContext } from './zone_context';
 export { panelTheme, type PanelTheme } from '../design';
 export { secretField, redacted, pretty } from '../../core/models';

@@ -19,7 +19,7 @@ export interface ReadTime {
   hour: number;
   minute: number;
   second: number;
-  /** The text wrote seconds; they are shown then and only then. */
+  /** The text wrote seconds other than zero; they are shown then and only then. */
   seconds: boolean;
 }
 
@@ -53,7 +53,8 @@ export function readTime(value: string, offset: ZoneOffset = deviceOffset): Read
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
     return undefined;
   }
-  const seconds = s !== undefined;
+  // A picked time carries ":00.000": whole minutes read better without them.
+  const seconds = s !== undefined && second !== 0;
   const wall = Date.UTC(year, month - 1, day, hour, minute, second);
   // A day past the end of its month rolls over in Date.UTC: not a real date.
   if (new Date(wall).getUTCDate() !== day) return undefined;

@@ -1,6 +1,6 @@
 // The editor of one catalogue field: a switch, nested cards, a drop-down, a date button or a text
 // input, chosen by kind and choices. It keeps no value of its own beyond the typed text.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -19,6 +19,7 @@ import {
   PanelMenu,
   PanelSwitch,
   PanelTextInput,
+  ZoneContext,
 } from '../common';
 import { PanelIcon, fonts, usePanelDesign } from '../design';
 import {
@@ -229,6 +230,7 @@ type DateStage = { request: PickRequest; day?: Date } | null;
 
 function DateEditor({ field, value, onChange }: EditorProps) {
   const design = usePanelDesign();
+  const zone = useContext(ZoneContext);
   const [stage, setStage] = useState<DateStage>(null);
   const shown = useRef(true);
   useEffect(
@@ -268,7 +270,7 @@ function DateEditor({ field, value, onChange }: EditorProps) {
     <View style={styles.dateRow} testID={`field.${field.key}`}>
       <OutlinedButton
         testID={`date.${field.key}`}
-        label={dateButtonLabel(field, value)}
+        label={dateButtonLabel(field, value, zone)}
         onPress={open}
         style={styles.grow}
       />

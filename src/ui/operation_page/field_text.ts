@@ -1,5 +1,6 @@
 // What a field editor shows for a value and what it reports for what the user typed or picked.
 import { array, FieldSpec, JsonReal, jsonEquals, text, type JsonValue } from '../../core/models';
+import { localTime, type ZoneOffset } from '../common/local_time';
 
 /** The text an input shows for a value: one line per element for lists. */
 export function displayText(field: FieldSpec, value: JsonValue | undefined): string {
@@ -111,8 +112,12 @@ export function pickedDateTime(day: Date, time: Date): string {
   return local.toISOString();
 }
 
-/** Label of a date field's button. */
-export function dateButtonLabel(field: FieldSpec, value: JsonValue | undefined): string {
-  const shown = value === null || value === undefined ? '选择时间' : text(value);
+/** Label of a date field's button: the picked instant in the phone's zone. */
+export function dateButtonLabel(
+  field: FieldSpec,
+  value: JsonValue | undefined,
+  zone?: ZoneOffset,
+): string {
+  const shown = value === null || value === undefined ? '选择时间' : localTime(text(value), zone);
   return `${fieldTitle(field)}：${shown}`;
 }

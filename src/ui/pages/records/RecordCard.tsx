@@ -1,6 +1,6 @@
 // One journal entry in the list: title and time, then the message (log) or the datacenter,
 // outcome and payment state (history). Tapping it opens the entry.
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text, type JsonObject } from '../../../core/models';
@@ -10,6 +10,7 @@ import {
   paymentLabel,
   purchaseLabel,
   purchaseSucceeded,
+  ZoneContext,
 } from '../../common';
 import { fonts, usePanelDesign } from '../../design';
 import { timeText } from './record_list';
@@ -28,8 +29,9 @@ export const RecordCard = memo(function RecordCard({
   testID,
 }: RecordCardProps) {
   const design = usePanelDesign();
+  const zone = useContext(ZoneContext);
   const title = text(entry.get(logs ? 'level' : 'planCode'));
-  const time = timeText(entry.get(logs ? 'timestamp' : 'purchaseTime'));
+  const time = timeText(entry.get(logs ? 'timestamp' : 'purchaseTime'), zone);
   const orderStatus = entry.get('orderStatus');
   return (
     <Pressable

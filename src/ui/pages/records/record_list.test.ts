@@ -98,7 +98,7 @@ describe('timeText', () => {
       '2026-12-20T13:05:18.123Z',
       '2026-12-20 21:05:18',
     ],
-    ['across midnight', '2026-12-31T20:00:00Z', '2027-01-01 04:00:00'],
+    ['across midnight, whole minutes', '2026-12-31T20:00:00Z', '2027-01-01 04:00'],
     ['without a zone, as written', '2026-12-20 13:05:18', '2026-12-20 13:05:18'],
     ['without seconds', '2026-12-20T13:05Z', '2026-12-20 21:05'],
     ['not a time, cut to 19', 'a very long text that goes on', 'a very long text th'],

@@ -83,9 +83,10 @@ export function PageLayout({
               <PanelIcon icon="chevron.left" size={17} color={design.primary} />
             </Pressable>
           ) : null}
+          {/* A long title, or a large text size, takes a second line before it is cut. */}
           <Text
             style={[styles.title, { color: design.primary }]}
-            numberOfLines={1}
+            numberOfLines={2}
             accessibilityRole="header"
           >
             {title}
@@ -112,7 +113,7 @@ export function PageLayout({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     paddingHorizontal: 14,
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,7 +125,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'center',
   },
-  title: { ...fonts.text, fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  // Two lines of this height still fit the 52-high header.
+  title: { ...fonts.text, fontSize: 17, lineHeight: 21, fontWeight: '600', flexShrink: 1 },
   spacer: { flexGrow: 1, minWidth: 8 },
   // A row, so that on a narrow phone the selector itself shrinks instead of spilling over the
   // refresh button to its left.

@@ -6,6 +6,7 @@ import { usePanelStoreRef } from '../../app/panel_scope';
 import type { Target } from '../../core/models';
 import { IconButton, loadingState, PanelCard, PanelSegments } from '../common';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
+import { MASK } from './AddressCard';
 import { CompactMenu } from './CompactMenu';
 import { TrafficChart } from './TrafficChart';
 import { TrafficLegend, TrafficReadoutLine } from './TrafficLegend';
@@ -15,6 +16,7 @@ import {
   DOWNLOAD,
   interfaceInUse,
   interfaceMacs,
+  interfaceMenuItems,
   MEASURES,
   PERIODS,
   toggledDirection,
@@ -37,7 +39,7 @@ const PERIOD_ITEMS = PERIODS.map((period) => ({
 const MEASURE_LABELS = MEASURES.map((measure) => measure.label);
 const NONE: readonly TrafficPoint[] = [];
 
-export function TrafficPanel({ target }: { target: Target }) {
+export function TrafficPanel({ target, hidden = false }: { target: Target; hidden?: boolean }) {
   const store = usePanelStoreRef();
   const design = usePanelDesign();
   const [period, setPeriod] = useState('daily');
@@ -98,10 +100,7 @@ export function TrafficPanel({ target }: { target: Target }) {
     () => trafficReadout(cursor, download, upload, bandwidth),
     [cursor, download, upload, bandwidth],
   );
-  const interfaceItems = useMemo(
-    () => macs.map((value) => ({ value, label: value, testID: `traffic.interface.${value}` })),
-    [macs],
-  );
+  const interfaceItems = useMemo(() => interfaceMenuItems(macs, hidden, MASK), [macs, hidden]);
 
   // A new period or measure reloads through the effect above; choosing the same one again
   // reloads at once.
@@ -177,7 +176,7 @@ export function TrafficPanel({ target }: { target: Target }) {
             items={interfaceItems}
             selected={mac}
             onSelect={chooseInterface}
-            mono
+            mono={!hidden}
             expanded
           />
         </View>

@@ -2,8 +2,9 @@
 // interfaces, traffic, snapshot and the catalogue operations that apply to it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { usePanelStoreRef } from '../../app/panel_scope';
+import { usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
 import { Target, type Asset } from '../../core/models';
+import type { PanelStore } from '../../core/store';
 import { DataView, loadingState, PageLayout, PageList, PanelCard, PanelSegments } from '../common';
 import { AssetHeader } from './AssetHeader';
 import {
@@ -27,8 +28,27 @@ export interface AssetPageProps {
   target: { account: string; accountLabel: string };
 }
 
+/**
+ * The same server as the list holds it now, so a new alias shows at once; the record the page was
+ * opened with while the list is of another account or no longer has it.
+ */
+export function listedAsset(store: PanelStore, asset: Asset, account: string): Asset {
+  if (store.selectedAccount !== account) return asset;
+  return (
+    store
+      .assets()
+      .find((entry) => entry.isVps === asset.isVps && entry.service === asset.service) ?? asset
+  );
+}
+
 export function AssetPage({ asset, target: opened }: AssetPageProps) {
   const store = usePanelStoreRef();
+  const current = usePanelSelector(
+    useCallback(
+      (panel: PanelStore) => listedAsset(panel, asset, opened.account),
+      [asset, opened.account],
+    ),
+  );
   const [section, setSection] = useState(OVERVIEW);
   const [hidden, setHidden] = useState(false);
 
@@ -108,7 +128,7 @@ export function AssetPage({ asset, target: opened }: AssetPageProps) {
         scrollKey={`asset.${asset.isVps ? 'vps' : 'server'}.${asset.service}`}
         testID="asset.page"
       >
-        <AssetHeader key="header" asset={asset} accountLabel={target.accountLabel} />
+        <AssetHeader key="header" asset={current} accountLabel={target.accountLabel} />
         <PanelSegments
           key="sections"
           options={sections(asset)}

@@ -300,6 +300,7 @@ interface InputState {
 }
 
 function TextEditor({ field, value, onChange }: EditorProps) {
+  const design = usePanelDesign();
   const [input, setInput] = useState<InputState>(() => ({
     text: displayText(field, value),
     value,
@@ -323,11 +324,12 @@ function TextEditor({ field, value, onChange }: EditorProps) {
 
   const hidden = hiddenInput(field, secretField);
   const list = field.kind === 'list';
-  return (
+  const hint = inputHint(field);
+  const box = (
     <PanelTextInput
       testID={`input.${field.key}`}
       label={fieldTitle(field)}
-      placeholder={inputHint(field)}
+      placeholder={hint}
       value={input.text}
       onChangeText={edit}
       autoCorrect={false}
@@ -338,6 +340,16 @@ function TextEditor({ field, value, onChange }: EditorProps) {
       numberOfLines={list ? 8 : undefined}
       style={list ? styles.list : undefined}
     />
+  );
+  // The hint of a secret is a rule the user needs before typing, not only once the box has focus.
+  if (field.kind !== 'secret' || hint === undefined || input.text !== '') return box;
+  return (
+    <View>
+      {box}
+      <Text testID={`input.${field.key}.hint`} style={[design.mutedText(11), styles.hint]}>
+        {hint}
+      </Text>
+    </View>
   );
 }
 
@@ -358,6 +370,7 @@ const styles = StyleSheet.create({
   },
   input: { ...fonts.text, fontSize: 13, marginTop: 2 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hint: { marginTop: 6, marginLeft: 12 },
   // About eight lines of 13-point text.
   list: { maxHeight: 160 },
 });

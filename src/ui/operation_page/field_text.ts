@@ -2,8 +2,12 @@
 import { array, FieldSpec, JsonReal, jsonEquals, text, type JsonValue } from '../../core/models';
 import { localTime, type ZoneOffset } from '../common/local_time';
 
-/** The text an input shows for a value: one line per element for lists. */
+/**
+ * The text an input shows for a value: one line per element for lists, and never a stored
+ * secret: its box starts empty, and left empty it keeps the stored one.
+ */
 export function displayText(field: FieldSpec, value: JsonValue | undefined): string {
+  if (field.kind === 'secret') return '';
   if (field.kind === 'list')
     return array(value)
       .map((item) => text(item))

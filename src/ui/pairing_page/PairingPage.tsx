@@ -25,6 +25,7 @@ import { PrivacyPage } from '../pages/privacy/PrivacyPage';
 import { ConnectButton } from './ConnectButton';
 import {
   acceptText,
+  addressProblem,
   confirmedAddress,
   DEFAULT_DEVICE_NAME,
   firstQrText,
@@ -106,6 +107,10 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
   };
 
   const connect = async () => {
+    // A wrong address is said at once, not after the user has confirmed connecting to it.
+    const problem = addressProblem(address);
+    setPageError(problem);
+    if (problem !== undefined) return;
     const confirmed = await confirmAction({
       title: '连接此控制台',
       message: confirmedAddress(address),

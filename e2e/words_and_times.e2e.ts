@@ -56,12 +56,12 @@ async function smallestText(page: Page, testID: string): Promise<number> {
   });
 }
 
-const VARIANTS = [
+const VARIANTS: [number, 'light' | 'dark'][] = [
   [390, 'light'],
   [390, 'dark'],
   [320, 'light'],
   [320, 'dark'],
-] as const;
+];
 
 describe.each(VARIANTS)('at %i wide, %s', (width, scheme) => {
   const tag = `${width}-${scheme}`;

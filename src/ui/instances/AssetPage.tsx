@@ -11,6 +11,7 @@ import {
   ADVANCED,
   aliasOperations,
   assetPaths,
+  listedAsset,
   OVERVIEW,
   sectionOperations,
   sections,
@@ -26,19 +27,6 @@ export interface AssetPageProps {
   asset: Asset;
   /** The account the page was opened for; it stays with it if the user switches meanwhile. */
   target: { account: string; accountLabel: string };
-}
-
-/**
- * The same server as the list holds it now, so a new alias shows at once; the record the page was
- * opened with while the list is of another account or no longer has it.
- */
-export function listedAsset(store: PanelStore, asset: Asset, account: string): Asset {
-  if (store.selectedAccount !== account) return asset;
-  return (
-    store
-      .assets()
-      .find((entry) => entry.isVps === asset.isVps && entry.service === asset.service) ?? asset
-  );
 }
 
 export function AssetPage({ asset, target: opened }: AssetPageProps) {

@@ -85,7 +85,11 @@ export function PageLayout({
           ) : null}
           {/* A long title, or a large text size, takes a second line before it is cut. */}
           <Text
-            style={[styles.title, { color: design.primary }]}
+            style={[
+              styles.title,
+              accountSelector && Accessory !== null ? styles.titleBesideSelector : null,
+              { color: design.primary },
+            ]}
             numberOfLines={2}
             accessibilityRole="header"
           >
@@ -127,6 +131,9 @@ const styles = StyleSheet.create({
   },
   // Two lines of this height still fit the 52-high header.
   title: { ...fonts.text, fontSize: 17, lineHeight: 21, fontWeight: '600', flexShrink: 1 },
+  // Beside the account selector the title keeps its width up to a share of the header, and the
+  // selector gives way first; only a title longer than that share takes its second line.
+  titleBesideSelector: { flexShrink: 0, maxWidth: '60%' },
   spacer: { flexGrow: 1, minWidth: 8 },
   // A row, so that on a narrow phone the selector itself shrinks instead of spilling over the
   // refresh button to its left.

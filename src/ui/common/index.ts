@@ -24,6 +24,7 @@ export {
   type ZoneOffset,
 } from './local_time';
 export {
+  linkTypeLabel,
   paymentLabel,
   purchaseLabel,
   purchaseSucceeded,

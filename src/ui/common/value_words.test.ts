@@ -63,6 +63,9 @@ describe('shownValue', () => {
     ['availability', 'unavailable', 'unavailable'],
     ['createdAt', '2027-01-03T07:49:00.000Z', '2027-01-03 07:49'],
     ['planCode', '24rise01', '24rise01'],
+    ['linkType', 'public', '公网'],
+    ['linkType', 'private', '内网'],
+    ['linkType', 'vlan', 'vlan'],
     ['name', 'running', 'running'],
   ])('%s = %j shows %j', (key, value, shown) => {
     expect(shownValue(key, value, utc)).toBe(shown);

@@ -98,6 +98,20 @@ export function paymentLabel(state: string): string {
   return lookup(PAYMENT_WORDS, state) ?? state;
 }
 
+// Network ---------------------------------------------------------------------------------
+
+const LINK_WORDS: ReadonlyMap<string, string> = new Map([
+  ['public', '公网'],
+  ['private', '内网'],
+  ['isolated', '隔离网络'],
+  ['provisioning', '装机网络'],
+]);
+
+/** The kind of network an interface is on; an unknown kind as it is. */
+export function linkTypeLabel(linkType: string): string {
+  return lookup(LINK_WORDS, linkType) ?? linkType;
+}
+
 // Values in a data view -----------------------------------------------------------------------
 
 const STATE_KEYS = new Set(['status', 'state', 'taskStatus']);
@@ -112,5 +126,6 @@ export function shownValue(key: string, value: string, offset?: ZoneOffset): str
   if (STATE_KEYS.has(key)) return taskStatusLabel(value);
   if (PAYMENT_KEYS.has(key)) return paymentLabel(value);
   if (STOCK_KEYS.has(key) && orderable(value)) return stockLabel(value);
+  if (key === 'linkType') return linkTypeLabel(value);
   return localTime(value, offset);
 }

@@ -11,6 +11,8 @@ export interface FitTextProps {
   testID?: string;
   /** Never drawn smaller than this. */
   minSize?: number;
+  /** The text drawn when it wraps, if it should break elsewhere than at every space. */
+  wrapped?: string;
 }
 
 /** The smallest text the app draws. */
@@ -43,6 +45,7 @@ export function FitText({
   style,
   testID,
   minSize = MIN_TEXT_SIZE,
+  wrapped,
 }: FitTextProps) {
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState(0);
@@ -54,7 +57,7 @@ export function FitText({
         numberOfLines={fitted.wrap ? undefined : 1}
         style={[style, { fontSize: fitted.size }]}
       >
-        {children}
+        {fitted.wrap ? (wrapped ?? children) : children}
       </Text>
       <View
         style={styles.measure}

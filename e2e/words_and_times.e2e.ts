@@ -178,14 +178,48 @@ describe.each(VARIANTS)('at %i wide, %s', (width, scheme) => {
     await scrollTo(page, 'native.dedicatedConsole');
     await visible(page, 'native.dedicatedConsole').click();
     await visible(page, 'operation.target').waitFor();
+    await visible(page, 'choice.type').click();
+    const types = await page
+      .locator('[data-testid^="choice.type."]')
+      .filter({ visible: true })
+      .allInnerTexts();
+    expect(types.join(' ')).toContain('KVM 网页控制台（HTML5）');
+    expect(types.join(' ')).not.toContain('kvmipHtml5URL');
+    await shot(page, `i31-console-types-${tag}`);
+    await visible(page, 'choice.type.0').click();
+    await page.getByTestId('choice.type.backdrop').waitFor({ state: 'detached' });
+    await visible(page, 'choice.ttl').click();
+    await visible(page, 'choice.ttl.2').click();
+    await page.getByTestId('choice.ttl.backdrop').waitFor({ state: 'detached' });
     await shot(page, `i31-console-form-${tag}`);
     await visible(page, 'operation.submit').click();
     const confirm = visible(page, 'operation.confirm');
     await confirm.waitFor();
     const sheet = await page.locator('body').innerText();
-    expect(sheet).not.toMatch(/\bttl\b/);
+    expect(sheet).toContain('KVM 网页控制台（HTML5）');
+    expect(sheet).toContain('有效期（分钟）');
+    expect(sheet).not.toMatch(/\bttl\b|kvmipHtml5URL/);
     await shot(page, `i31-confirm-${tag}`);
     await page.getByText('取消').filter({ visible: true }).first().click();
+    await visible(page, 'app.back').click();
+    // Boot entries read with the description the server gives them.
+    await visible(page, 'detail.电源').click();
+    await scrollTo(page, 'native.dedicatedSetBootMode');
+    await visible(page, 'native.dedicatedSetBootMode').click();
+    await visible(page, 'choice.bootId').click();
+    await eventually(async () =>
+      expect(
+        (
+          await page
+            .locator('[data-testid^="choice.bootId."]')
+            .filter({ visible: true })
+            .allInnerTexts()
+        ).join(' '),
+      ).toContain('1 · Boot from the hard disk'),
+    );
+    await shot(page, `i31-boot-choices-${tag}`);
+    await visible(page, 'choice.bootId.0').click();
+    await page.getByTestId('choice.bootId.backdrop').waitFor({ state: 'detached' });
     await visible(page, 'app.back').click();
     // Tapping the shown tab goes back to its first page.
     await visible(page, 'asset.header').waitFor();
@@ -194,6 +228,8 @@ describe.each(VARIANTS)('at %i wide, %s', (width, scheme) => {
   });
 
   it('shows a reboot result and the task list in Chinese with local times', async () => {
+    await openTab(page, 'instances');
+    await page.getByTestId('tab.instances').click();
     await visible(page, `asset.${VPS}`).click();
     await visible(page, 'asset.header').waitFor();
     await visible(page, 'detail.快照').click();

@@ -11,12 +11,14 @@ import { LabelContext } from './label_context';
 import { openHttps } from './open_https';
 import { PanelCard } from './PanelCard';
 import { PanelDisclosure } from './PanelDisclosure';
+import { ValueWordsContext } from './value_words_context';
 import { ZoneContext } from './zone_context';
 
 export function DataView({ value, testID }: { value: JsonValue; testID?: string }) {
   const design = usePanelDesign();
   const label = useContext(LabelContext);
   const zone = useContext(ZoneContext);
+  const words = useContext(ValueWordsContext);
 
   if (value === null) {
     return (
@@ -44,7 +46,7 @@ export function DataView({ value, testID }: { value: JsonValue; testID?: string 
   if (isJsonObject(value)) {
     return (
       <View testID={testID} style={styles.column}>
-        {dataEntries(value, label, zone).map((entry) => (
+        {dataEntries(value, label, (key, shown) => words(key, shown, zone)).map((entry) => (
           <Entry key={entry.key} entry={entry} />
         ))}
       </View>

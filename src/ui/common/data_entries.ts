@@ -3,7 +3,6 @@
 import { isJsonObject } from '../../platform/json';
 import { secretField, text, type JsonObject, type JsonValue } from '../../core/models';
 import type { KeyLabel } from './label_context';
-import type { ZoneOffset } from './local_time';
 import { shownValue } from './value_words';
 
 export type DataEntry =
@@ -22,7 +21,14 @@ export function valueText(value: JsonValue): string {
   return text(value);
 }
 
-export function dataEntries(value: JsonObject, label: KeyLabel, zone?: ZoneOffset): DataEntry[] {
+/** The shown text of a plain value under a key. */
+export type ValueWords = (key: string, text: string) => string;
+
+export function dataEntries(
+  value: JsonObject,
+  label: KeyLabel,
+  words: ValueWords = (key, shown) => shownValue(key, shown),
+): DataEntry[] {
   const keys = [...value.keys()].filter((key) => {
     const item = value.get(key);
     return item !== null && item !== undefined && !secretField(key);
@@ -37,6 +43,6 @@ export function dataEntries(value: JsonObject, label: KeyLabel, zone?: ZoneOffse
     const shown = valueText(item);
     return shown.startsWith('https://')
       ? { kind: 'link', key, label: name, url: shown }
-      : { kind: 'text', key, label: name, text: shownValue(key, shown, zone) };
+      : { kind: 'text', key, label: name, text: words(key, shown) };
   });
 }

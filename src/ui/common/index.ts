@@ -7,7 +7,7 @@ export {
   confirmEnabled,
   type ConfirmRequest,
 } from './confirm_action';
-export { dataEntries, valueText, type DataEntry } from './data_entries';
+export { dataEntries, valueText, type DataEntry, type ValueWords } from './data_entries';
 export { DataView } from './DataView';
 export { Divider } from './Divider';
 export { DividedRows } from './DividedRows';
@@ -53,6 +53,7 @@ export { PAGE_ROUTE, PageRoute, pushPage, usePushPage, type PageParams } from '.
 export { SectionHeading } from './SectionHeading';
 export { sheetStyles } from './sheet_styles';
 export { StatusBadge } from './StatusBadge';
+export { ValueWordsContext, type ValueWordsInZone } from './value_words_context';
 export { ZoneContext } from './zone_context';
 export { panelTheme, type PanelTheme } from '../design';
 export { secretField, redacted, pretty } from '../../core/models';

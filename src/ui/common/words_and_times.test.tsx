@@ -5,12 +5,14 @@ import { StyleSheet } from 'react-native';
 
 import { bundledCatalog } from '../../core/catalog_asset';
 import { jsonObject, type JsonValue } from '../../core/models';
-import { formLabels } from '../operation_page/confirm_labels';
+import { formLabels, formValueWords } from '../operation_page/confirm_labels';
 import { RecordCard } from '../pages/records/RecordCard';
 import { GOOD_COLOR, PanelThemeProvider, WARNING_COLOR } from '../design';
 import { DataView } from './DataView';
 import { LabelContext, type KeyLabel } from './label_context';
 import type { ZoneOffset } from './local_time';
+import { shownValue } from './value_words';
+import { ValueWordsContext } from './value_words_context';
 import { ZoneContext } from './zone_context';
 
 jest.mock('expo-font', () => ({
@@ -81,6 +83,34 @@ describe('the label table', () => {
     show(jsonObject({ reboot: true, task: 'x' }), labels);
     expect(labelOf('reboot')).toBe(own);
     expect(labelOf('task')).toBe('任务');
+  });
+});
+
+describe('a confirmation of the console', () => {
+  it('reads the chosen console type as the drop-down showed it, the other values as usual', () => {
+    const consoleOperation = catalog.operations.find((operation) =>
+      operation.path.endsWith('/console'),
+    );
+    expect(consoleOperation).toBeDefined();
+    if (consoleOperation === undefined) return;
+    render(
+      <PanelThemeProvider brightness="light">
+        <ZoneContext.Provider value={shanghai}>
+          <LabelContext.Provider value={formLabels(consoleOperation, appLabels)}>
+            <ValueWordsContext.Provider value={formValueWords(consoleOperation, shownValue)}>
+              <DataView
+                value={jsonObject({ type: 'kvmipHtml5URL', ttl: 5, ipToAllow: '1.2.3.4' })}
+              />
+            </ValueWordsContext.Provider>
+          </LabelContext.Provider>
+        </ZoneContext.Provider>
+      </PanelThemeProvider>,
+    );
+    expect(labelOf('type')).toBe('控制台类型');
+    expect(screen.getByTestId('data.value.type')).toHaveTextContent('KVM 网页控制台（HTML5）');
+    expect(labelOf('ttl')).toBe('有效期（分钟）');
+    expect(screen.getByTestId('data.value.ttl')).toHaveTextContent('5');
+    expect(screen.getByTestId('data.value.ipToAllow')).toHaveTextContent('1.2.3.4');
   });
 });
 

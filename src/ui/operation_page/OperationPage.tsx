@@ -15,11 +15,12 @@ import {
   PageList,
   PanelCard,
   ProgressBar,
+  ValueWordsContext,
   confirmAction,
   distinctWarnings,
 } from '../common';
 import { SUCCESS_TEXT_COLOR, fonts, usePanelDesign } from '../design';
-import { formLabels } from './confirm_labels';
+import { formLabels, formValueWords } from './confirm_labels';
 import { FieldEditor } from './FieldEditor';
 import { OperationRow } from './OperationRow';
 import {
@@ -65,6 +66,8 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
   const page = useOperationRun(operation, target, initialValues);
   const sharedLabels = useContext(LabelContext);
   const labels = useMemo(() => formLabels(operation, sharedLabels), [operation, sharedLabels]);
+  const sharedWords = useContext(ValueWordsContext);
+  const words = useMemo(() => formValueWords(operation, sharedWords), [operation, sharedWords]);
   const { initialize, submit, execute, change } = page;
 
   // Start-up runs once, after the first frame, and only while the page is still shown.
@@ -98,12 +101,14 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
           typeTarget: operation.typedConfirmation ? target.service : undefined,
           detail: (
             <LabelContext.Provider value={labels}>
-              <DataView value={effective} />
+              <ValueWordsContext.Provider value={words}>
+                <DataView value={effective} />
+              </ValueWordsContext.Provider>
             </LabelContext.Provider>
           ),
         }),
       ),
-    [accounts, labels, operation, page.values, submit, target],
+    [accounts, labels, operation, page.values, submit, target, words],
   );
 
   const settings = writesSettings(operation);

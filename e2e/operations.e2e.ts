@@ -141,9 +141,7 @@ describe('pairing codes and all operations', () => {
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     expect(rows).toEqual(
       groups.flatMap((group) =>
-        matching
-          .filter((entry) => entry.group === group)
-          .map((entry) => `native.${entry.handler}`),
+        matching.filter((entry) => entry.group === group).map((entry) => `native.${entry.handler}`),
       ),
     );
     await shot(page, 'all-operations-search-light');

@@ -214,6 +214,7 @@ function ConfirmSheet({
                 value={typed}
                 onChangeText={setTyped}
                 placeholder={typeTarget}
+                clearable={false}
                 autoCapitalize="none"
                 autoCorrect={false}
                 spellCheck={false}

@@ -25,6 +25,8 @@ export interface PanelTextInputProps extends Omit<TextInputProps, 'style'> {
   secure?: boolean;
   style?: StyleProp<ViewStyle>;
   inputTestID?: string;
+  /** Whether a clear button shows while there is text; search boxes have one unless told not. */
+  clearable?: boolean;
 }
 
 /**
@@ -63,13 +65,16 @@ export function PanelTextInput({
   editable = true,
   multiline,
   onChangeText,
+  clearable: clearableProp,
   ...rest
 }: PanelTextInputProps) {
   const design = usePanelDesign();
   const [focused, setFocused] = useState(false);
   const floating = label !== undefined && (focused || (value ?? '') !== '');
   const hint = label !== undefined && !floating ? label : placeholder;
-  const clearable = offersClear({ label, secure, multiline, editable, value, onChangeText });
+  const clearable =
+    clearableProp !== false &&
+    offersClear({ label, secure, multiline, editable, value, onChangeText });
   return (
     <View
       style={[

@@ -56,6 +56,7 @@ export function PageLayout({
   const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
   const Accessory = useContext(HeaderAccessoryContext);
   const back = canLeave(navigation, route);
+  const selector = accountSelector && Accessory !== null;
   const top = insets?.top ?? 0;
   const bottom = inTabs ? 0 : (insets?.bottom ?? 0);
   const [refresh, setRefresh] = useState<RefreshAction | undefined>(undefined);
@@ -85,23 +86,19 @@ export function PageLayout({
           ) : null}
           {/* A long title, or a large text size, takes a second line before it is cut. */}
           <Text
-            style={[
-              styles.title,
-              accountSelector && Accessory !== null ? styles.titleBesideSelector : null,
-              { color: design.primary },
-            ]}
+            style={[styles.title, { color: design.primary }]}
             numberOfLines={2}
             accessibilityRole="header"
           >
             {title}
           </Text>
-          <View style={styles.spacer} />
-          {refreshButton && refresh !== undefined ? (
-            <HeaderRefreshButton onRefresh={refresh} />
-          ) : null}
-          {accountSelector && Accessory !== null ? (
-            <View style={styles.accessory}>{createElement(Accessory)}</View>
-          ) : null}
+          {/* The controls at the right move below the title when the two cannot share a line. */}
+          <View style={[styles.trailing, selector ? styles.trailingWithSelector : null]}>
+            {refreshButton && refresh !== undefined ? (
+              <HeaderRefreshButton onRefresh={refresh} />
+            ) : null}
+            {selector ? <View style={styles.accessory}>{createElement(Accessory)}</View> : null}
+          </View>
         </View>
       </View>
       <View style={styles.body}>
@@ -120,7 +117,9 @@ const styles = StyleSheet.create({
     minHeight: HEADER_HEIGHT,
     paddingHorizontal: 14,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    paddingVertical: 4,
   },
   back: {
     width: 32,
@@ -131,10 +130,18 @@ const styles = StyleSheet.create({
   },
   // Two lines of this height still fit the 52-high header.
   title: { ...fonts.text, fontSize: 17, lineHeight: 21, fontWeight: '600', flexShrink: 1 },
-  // Beside the account selector the title keeps its width up to a share of the header, and the
-  // selector gives way first; only a title longer than that share takes its second line.
-  titleBesideSelector: { flexShrink: 0, maxWidth: '60%' },
-  spacer: { flexGrow: 1, minWidth: 8 },
+  trailing: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    marginLeft: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  // The selector asks for this much beside the title and shrinks into whatever is left; with
+  // less room than this it goes below the title instead of squeezing the title to a letter.
+  trailingWithSelector: { flexBasis: 132 },
   // A row, so that on a narrow phone the selector itself shrinks instead of spilling over the
   // refresh button to its left.
   accessory: { flexShrink: 1, minWidth: 0, flexDirection: 'row', justifyContent: 'flex-end' },

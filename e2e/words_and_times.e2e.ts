@@ -342,6 +342,21 @@ describe('at 200 % zoom', () => {
       const cut = await title.evaluate((node) => node.scrollHeight > node.clientHeight + 0.5);
       expect(cut).toBe(false);
       await shot(page, `i31-inventory-zoom200-${scheme}`);
+      // Nothing of the header spills past the right edge: the selector moves below the title.
+      const right = await page
+        .getByTestId('app.header')
+        .filter({ visible: true })
+        .evaluate((header) =>
+          Math.max(
+            ...Array.from(header.querySelectorAll('*')).map(
+              (node) => node.getBoundingClientRect().right,
+            ),
+          ),
+        );
+      expect(right).toBeLessThanOrEqual(160.5);
+      await visible(page, 'app.back').click();
+      await openTab(page, 'queue');
+      await shot(page, `i31-queue-zoom200-${scheme}`);
       await page.context().close();
     },
   );

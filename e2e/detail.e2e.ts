@@ -74,7 +74,7 @@ describe('a dedicated server', () => {
     expect(await textOf(page, 'asset.details')).toContain('到期时间');
     expect(await textOf(page, 'asset.ip.0')).toMatch(/^\d+\.\d+\.\d+\.\d+$/);
     expect(await textOf(page, 'asset.interface.0.mac')).toMatch(/^0c(:[0-9a-f]{2}){5}$/);
-    expect(await textOf(page, 'asset.interface.1')).toContain('private');
+    expect(await textOf(page, 'asset.interface.1')).toContain('内网');
     await eventually(async () => expect(await textOf(page, 'traffic.count')).toBe('576 个数据点'));
     expect(await visible(page, 'traffic.chart').locator('path').count()).toBe(2);
     expect(await textOf(page, 'traffic.summary.下载.峰值')).toMatch(/ Mbps$/);

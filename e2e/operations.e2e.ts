@@ -134,15 +134,15 @@ describe('pairing codes and all operations', () => {
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     expect(shownGroups).toEqual(groups.map((group) => `allOperations.group.${group}`));
 
-    await visible(page, `allOperations.group.${groups[0]}`).click();
+    // Every group that holds a match is open, its matching rows in catalogue order.
     const rows = await page
       .locator('[data-testid^="native."]')
       .filter({ visible: true })
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     expect(rows).toEqual(
-      matching
-        .filter((entry) => entry.group === groups[0])
-        .map((entry) => `native.${entry.handler}`),
+      groups.flatMap((group) =>
+        matching.filter((entry) => entry.group === group).map((entry) => `native.${entry.handler}`),
+      ),
     );
     await shot(page, 'all-operations-search-light');
   });
@@ -151,7 +151,6 @@ describe('pairing codes and all operations', () => {
     const page = await openShell('dark');
     await openAllOperations(page);
     await visible(page, 'allOperations.search').fill('后端设置');
-    await visible(page, 'allOperations.group.API 设置').click();
     await visible(page, 'native.settingsUpdate').click();
     await visible(page, 'operation.submit').waitFor();
     const settings = await panel(page, '/settings');
@@ -196,7 +195,6 @@ describe('pairing codes and all operations', () => {
       const page = await openShell(scheme);
       await openAllOperations(page);
       await visible(page, 'allOperations.search').fill('配对码');
-      await visible(page, 'allOperations.group.App 配对').click();
       await visible(page, 'native.appPairingCode').click();
       await visible(page, 'operation.submit').click();
       await page.getByTestId('operation.confirm').click();

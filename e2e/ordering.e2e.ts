@@ -164,7 +164,7 @@ describe('ordering', () => {
     );
     await eventually(async () => expect(await shownPlans(page)).toEqual(ks));
     for (const code of ks.slice(0, 3)) {
-      expect(await textOf(page, `plan.${code}.card`)).toMatch(/有货 · \d+H/);
+      expect(await textOf(page, `plan.${code}.card`)).toMatch(/\d+ (小时|天)内有货/);
     }
     await shot(page, 'inventory-in-stock');
     await visible(page, 'inventory.category.全部').click();

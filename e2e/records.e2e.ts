@@ -98,7 +98,7 @@ describe('records', () => {
     await page.getByText('e2e-ca-only').filter({ visible: true }).first().waitFor();
     expect((await entryTexts(page))[0]).toContain('BHS');
     expect((await entryTexts(page))[0]).toContain('下单成功');
-    expect((await entryTexts(page))[0]).toContain('付款状态：paid');
+    expect((await entryTexts(page))[0]).toContain('付款状态：已付款');
 
     await chooseFilter(page, 'failed');
     await visible(page, 'records.empty').waitFor();

@@ -86,7 +86,7 @@ describe('settings', () => {
 
     // The privacy note ships inside the app and opens over the pairing page.
     await visible(page, 'pairing.privacy').click();
-    await page.getByText('Trellic privacy').filter({ visible: true }).first().waitFor();
+    await page.getByText('Trellic 隐私说明').filter({ visible: true }).first().waitFor();
     await shot(page, 'privacy-page');
     await visible(page, 'app.back').click();
     await visible(page, 'pairing.connect').waitFor();

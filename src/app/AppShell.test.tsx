@@ -156,6 +156,19 @@ describe('AppShell', () => {
     expect(screen.getByTestId('tab.more')).toBeSelected();
   });
 
+  it('takes the shown tab back to its first page when it is tapped again', async () => {
+    const { press } = await renderShell();
+    await press('open.dashboard');
+    await press('tab.more');
+    await press('open.more');
+    expect(screen.getAllByTestId('pushed.close', { includeHiddenElements: true })).toHaveLength(2);
+    await press('tab.more');
+    // Only the tapped tab goes back; the dashboard keeps its page.
+    expect(screen.getAllByTestId('pushed.close', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('open.more')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab.more')).toBeSelected();
+  });
+
   it('polls nothing in the background and refreshes at once on return', async () => {
     const { metrics, overview, tick, setActive } = await renderShell();
     await setActive(false);

@@ -3,6 +3,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
+  StackActions,
   TabActions,
   useIsFocused,
   useNavigationContainerRef,
@@ -129,11 +130,27 @@ export function AppShell({ theme }: { theme: Theme }) {
     [navigation],
   );
 
+  // A tap on the tab already shown takes its stack back to the tab's first page.
+  const tapTab = useCallback(
+    (index: number, state: BottomTabBarProps['state']) => {
+      const stack = state.routes[index]?.state;
+      if (index === state.index && stack?.key !== undefined && (stack.index ?? 0) > 0) {
+        navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+        return;
+      }
+      selectTab(index);
+    },
+    [navigation, selectTab],
+  );
+
   const tabBar = useCallback(
     (props: BottomTabBarProps) => (
-      <PanelBottomBar selected={props.state.index} onSelect={selectTab} />
+      <PanelBottomBar
+        selected={props.state.index}
+        onSelect={(index) => tapTab(index, props.state)}
+      />
     ),
-    [selectTab],
+    [tapTab],
   );
 
   return (

@@ -215,6 +215,7 @@ function ConfirmSheet({
                 value={typed}
                 onChangeText={setTyped}
                 placeholder={typeTarget}
+                clearable={false}
                 autoCapitalize="none"
                 autoCorrect={false}
                 spellCheck={false}

@@ -11,6 +11,8 @@ import { LabelContext } from './label_context';
 import { openHttps } from './open_https';
 import { PanelCard } from './PanelCard';
 import { PanelDisclosure } from './PanelDisclosure';
+import { ValueWordsContext } from './value_words_context';
+import { ZoneContext } from './zone_context';
 
 // Levels below this one read as one line of text form: each level is several components deep,
 // and a value nested as far as the decoder allows would overflow the stack while rendering.
@@ -27,6 +29,8 @@ export function DataView({
 }) {
   const design = usePanelDesign();
   const label = useContext(LabelContext);
+  const zone = useContext(ZoneContext);
+  const words = useContext(ValueWordsContext);
 
   if (value === null) {
     return (
@@ -61,7 +65,7 @@ export function DataView({
   if (isJsonObject(value)) {
     return (
       <View testID={testID} style={styles.column}>
-        {dataEntries(value, label).map((entry) => (
+        {dataEntries(value, label, (key, shown) => words(key, shown, zone)).map((entry) => (
           <Entry key={entry.key} entry={entry} depth={depth + 1} />
         ))}
       </View>

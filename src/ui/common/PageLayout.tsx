@@ -56,6 +56,7 @@ export function PageLayout({
   const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
   const Accessory = useContext(HeaderAccessoryContext);
   const back = canLeave(navigation, route);
+  const selector = accountSelector && Accessory !== null;
   const top = insets?.top ?? 0;
   const bottom = inTabs ? 0 : (insets?.bottom ?? 0);
   const [refresh, setRefresh] = useState<RefreshAction | undefined>(undefined);
@@ -83,20 +84,21 @@ export function PageLayout({
               <PanelIcon icon="chevron.left" size={17} color={design.primary} />
             </Pressable>
           ) : null}
+          {/* A long title, or a large text size, takes a second line before it is cut. */}
           <Text
             style={[styles.title, { color: design.primary }]}
-            numberOfLines={1}
+            numberOfLines={2}
             accessibilityRole="header"
           >
             {title}
           </Text>
-          <View style={styles.spacer} />
-          {refreshButton && refresh !== undefined ? (
-            <HeaderRefreshButton onRefresh={refresh} />
-          ) : null}
-          {accountSelector && Accessory !== null ? (
-            <View style={styles.accessory}>{createElement(Accessory)}</View>
-          ) : null}
+          {/* The controls at the right move below the title when the two cannot share a line. */}
+          <View style={[styles.trailing, selector ? styles.trailingWithSelector : null]}>
+            {refreshButton && refresh !== undefined ? (
+              <HeaderRefreshButton onRefresh={refresh} />
+            ) : null}
+            {selector ? <View style={styles.accessory}>{createElement(Accessory)}</View> : null}
+          </View>
         </View>
       </View>
       <View style={styles.body}>
@@ -112,10 +114,12 @@ export function PageLayout({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     paddingHorizontal: 14,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    paddingVertical: 4,
   },
   back: {
     width: 32,
@@ -124,8 +128,20 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'center',
   },
-  title: { ...fonts.text, fontSize: 17, fontWeight: '600', flexShrink: 1 },
-  spacer: { flexGrow: 1, minWidth: 8 },
+  // Two lines of this height still fit the 52-high header.
+  title: { ...fonts.text, fontSize: 17, lineHeight: 21, fontWeight: '600', flexShrink: 1 },
+  trailing: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    marginLeft: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  // The selector asks for this much beside the title and shrinks into whatever is left; with
+  // less room than this it goes below the title instead of squeezing the title to a letter.
+  trailingWithSelector: { flexBasis: 132 },
   // A row, so that on a narrow phone the selector itself shrinks instead of spilling over the
   // refresh button to its left.
   accessory: { flexShrink: 1, minWidth: 0, flexDirection: 'row', justifyContent: 'flex-end' },

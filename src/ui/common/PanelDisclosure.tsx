@@ -13,6 +13,8 @@ export interface PanelDisclosureProps {
   headerMargin?: number;
   /** Element key of the header; also the key under which the open state is remembered. */
   testID?: string;
+  /** Starts open (a search that found something inside), whatever was remembered. */
+  initiallyOpen?: boolean;
 }
 
 export function PanelDisclosure({
@@ -20,10 +22,11 @@ export function PanelDisclosure({
   children,
   headerMargin = 0,
   testID,
+  initiallyOpen = false,
 }: PanelDisclosureProps) {
   const design = usePanelDesign();
   const scope = useDisclosureScope();
-  const [open, setOpen] = useState(() => disclosureOpen(scope, testID));
+  const [open, setOpen] = useState(() => initiallyOpen || disclosureOpen(scope, testID));
   // Children stay drawn while the closing animation runs.
   const [shown, setShown] = useState(open);
   const [animating, setAnimating] = useState(false);

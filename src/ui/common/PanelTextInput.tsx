@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { PanelIcon, fonts, usePanelDesign, type PanelIconName } from '../design';
+import { IconButton } from './buttons';
 
 export interface PanelTextInputProps extends Omit<TextInputProps, 'style'> {
   /** Label drawn above the text once there is text or focus, in place of the hint before. */
@@ -24,6 +25,30 @@ export interface PanelTextInputProps extends Omit<TextInputProps, 'style'> {
   secure?: boolean;
   style?: StyleProp<ViewStyle>;
   inputTestID?: string;
+  /** Whether a clear button shows while there is text; search boxes have one unless told not. */
+  clearable?: boolean;
+}
+
+/**
+ * A search box (a hint, no label) that has text offers a clear button; form fields, secrets and
+ * multi-line fields do not.
+ */
+export function offersClear(props: {
+  label?: string;
+  secure: boolean;
+  multiline?: boolean;
+  editable: boolean;
+  value?: string;
+  onChangeText?: (text: string) => void;
+}): boolean {
+  return (
+    props.label === undefined &&
+    !props.secure &&
+    props.multiline !== true &&
+    props.editable &&
+    props.onChangeText !== undefined &&
+    (props.value ?? '') !== ''
+  );
 }
 
 export function PanelTextInput({
@@ -39,12 +64,17 @@ export function PanelTextInput({
   testID,
   editable = true,
   multiline,
+  onChangeText,
+  clearable: clearableProp,
   ...rest
 }: PanelTextInputProps) {
   const design = usePanelDesign();
   const [focused, setFocused] = useState(false);
   const floating = label !== undefined && (focused || (value ?? '') !== '');
   const hint = label !== undefined && !floating ? label : placeholder;
+  const clearable =
+    clearableProp !== false &&
+    offersClear({ label, secure, multiline, editable, value, onChangeText });
   return (
     <View
       style={[
@@ -66,6 +96,7 @@ export function PanelTextInput({
           secureTextEntry={secure}
           editable={editable}
           multiline={multiline}
+          onChangeText={onChangeText}
           accessibilityLabel={label ?? placeholder}
           onFocus={(event) => {
             setFocused(true);
@@ -84,6 +115,17 @@ export function PanelTextInput({
           {...rest}
         />
       </View>
+      {clearable ? (
+        <IconButton
+          testID={testID === undefined ? undefined : `${testID}.clear`}
+          icon="xmark.circle.fill"
+          label="清除搜索内容"
+          size={16}
+          color={design.muted}
+          onPress={() => onChangeText?.('')}
+          style={styles.clear}
+        />
+      ) : null}
     </View>
   );
 }
@@ -103,4 +145,6 @@ const styles = StyleSheet.create({
   web: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
   multiline: { minHeight: 54, textAlignVertical: 'top' },
   disabled: { opacity: 0.6 },
+  // The box keeps its height: the button's target reaches into the padding around the text.
+  clear: { marginVertical: -10, marginRight: -6 },
 });

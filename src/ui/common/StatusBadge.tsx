@@ -32,7 +32,8 @@ export function StatusBadge({ label, good, testID }: StatusBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  shrink: { flexDirection: 'row' },
+  // Never narrower than its label: a badge wraps to the next line of its group as a whole.
+  shrink: { flexDirection: 'row', flexShrink: 0, maxWidth: '100%' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,9 @@
-// What a data view shows of a JSON object: the entries in key order, without secrets or nulls.
+// What a data view shows of a JSON object: the entries in key order, without secrets or nulls,
+// codes by their meaning and times in the phone's zone.
 import { isJsonObject } from '../../platform/json';
 import { secretField, text, type JsonObject, type JsonValue } from '../../core/models';
 import type { KeyLabel } from './label_context';
+import { shownValue } from './value_words';
 
 export type DataEntry =
   | { kind: 'nested'; key: string; label: string; value: JsonValue }
@@ -19,7 +21,14 @@ export function valueText(value: JsonValue): string {
   return text(value);
 }
 
-export function dataEntries(value: JsonObject, label: KeyLabel): DataEntry[] {
+/** The shown text of a plain value under a key. */
+export type ValueWords = (key: string, text: string) => string;
+
+export function dataEntries(
+  value: JsonObject,
+  label: KeyLabel,
+  words: ValueWords = (key, shown) => shownValue(key, shown),
+): DataEntry[] {
   const keys = [...value.keys()].filter((key) => {
     const item = value.get(key);
     return item !== null && item !== undefined && !secretField(key);
@@ -34,6 +43,6 @@ export function dataEntries(value: JsonObject, label: KeyLabel): DataEntry[] {
     const shown = valueText(item);
     return shown.startsWith('https://')
       ? { kind: 'link', key, label: name, url: shown }
-      : { kind: 'text', key, label: name, text: shown };
+      : { kind: 'text', key, label: name, text: words(key, shown) };
   });
 }

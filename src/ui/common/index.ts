@@ -7,13 +7,31 @@ export {
   confirmEnabled,
   type ConfirmRequest,
 } from './confirm_action';
-export { dataEntries, valueText, type DataEntry } from './data_entries';
+export { dataEntries, valueText, type DataEntry, type ValueWords } from './data_entries';
 export { DataView } from './DataView';
 export { Divider } from './Divider';
 export { DividedRows } from './DividedRows';
 export { EmptyPanel } from './EmptyPanel';
 export { FeatureRow } from './FeatureRow';
 export { HeaderAccessoryContext } from './header_accessory';
+export {
+  deviceOffset,
+  formatTime,
+  localTime,
+  readInstant,
+  readTime,
+  type ReadTime,
+  type ZoneOffset,
+} from './local_time';
+export {
+  linkTypeLabel,
+  paymentLabel,
+  purchaseLabel,
+  purchaseSucceeded,
+  shownValue,
+  taskStatusGood,
+  taskStatusLabel,
+} from './value_words';
 export { LabelContext, identityLabel, type KeyLabel } from './label_context';
 export { distinctWarnings, loadingState, type LoadingStateLike } from './loading_state';
 export { Notice } from './Notice';
@@ -35,5 +53,7 @@ export { PAGE_ROUTE, PageRoute, pushPage, usePushPage, type PageParams } from '.
 export { SectionHeading } from './SectionHeading';
 export { sheetStyles } from './sheet_styles';
 export { StatusBadge } from './StatusBadge';
+export { ValueWordsContext, type ValueWordsInZone } from './value_words_context';
+export { ZoneContext } from './zone_context';
 export { panelTheme, type PanelTheme } from '../design';
 export { secretField, redacted, pretty } from '../../core/models';

@@ -8,7 +8,7 @@ import type { JsonObject } from '../../core/models';
 import { FitText } from './FitText';
 import { centreTextWidth } from './gauge_geometry';
 import { ResourcePainter } from './ResourcePainter';
-import { tileModel, type ResourceKind } from './resource_values';
+import { keptTogether, tileModel, type ResourceKind } from './resource_values';
 
 /** From this width on the tile puts its gauge at the right of the texts. */
 export const ROW_LAYOUT_WIDTH = 258;
@@ -64,6 +64,7 @@ function Tile({ kind, metrics, placeholder }: ResourceTileProps) {
       <FitText
         testID={`${id}.reading`}
         fontSize={wide ? 14 : 12}
+        wrapped={keptTogether(model.reading)}
         style={[
           styles.reading,
           fonts.tabular,

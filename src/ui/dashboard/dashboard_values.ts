@@ -9,6 +9,7 @@ import {
   type JsonValue,
   type Region,
 } from '../../core/models';
+import { taskStatusLabel as sharedTaskStatusLabel } from '../common/value_words';
 
 export interface StateLike {
   data?: JsonValue;
@@ -63,18 +64,9 @@ export function activeTasks(queue: JsonValue | undefined, account: string): Json
   return out;
 }
 
-const TASK_STATUS_LABELS: ReadonlyMap<string, string> = new Map([
-  ['pending', '等待中'],
-  ['running', '运行中'],
-  ['paused', '已暂停'],
-  ['success', '下单成功'],
-  ['completed', '已完成'],
-  ['failed', '失败'],
-]);
-
+/** The same words for task states as the queue uses. */
 export function taskStatusLabel(status: JsonValue | undefined): string {
-  const value = text(status);
-  return TASK_STATUS_LABELS.get(value) ?? value;
+  return sharedTaskStatusLabel(text(status));
 }
 
 export type Worker = 'processor' | 'monitor';

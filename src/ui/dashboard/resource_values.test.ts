@@ -1,6 +1,7 @@
 import { decodeJson, type JsonObject } from '../../platform/json';
 import {
   bytes,
+  keptTogether,
   dashboardTime,
   metricsOf,
   noAssetMessage,
@@ -165,5 +166,12 @@ describe('section texts', () => {
     ['{}', undefined],
   ])('note of %s', (source, expected) => {
     expect(unavailableNote(map(source))).toBe(expected);
+  });
+});
+
+describe('keptTogether', () => {
+  it('joins each number to its unit and leaves the slash free to break', () => {
+    expect(keptTogether('21.6 GB / 32.0 GB')).toBe('21.6\u00a0GB / 32.0\u00a0GB');
+    expect(keptTogether('12 核心')).toBe('12 核心');
   });
 });

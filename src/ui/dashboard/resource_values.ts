@@ -141,3 +141,8 @@ export function tileModel(
     centre: percentText(percent),
   };
 }
+
+/** A wrapped reading breaks at its slash, never between a number and its unit. */
+export function keptTogether(reading: string): string {
+  return reading.replace(/(\d) (?=[A-Za-z%])/g, '$1\u00a0');
+}

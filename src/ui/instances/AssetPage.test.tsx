@@ -109,7 +109,7 @@ describe('a dedicated server', () => {
     expect(screen.getByTestId('asset.detail.处理器')).toHaveTextContent('处理器Xeon E-2386G');
     expect(screen.getByTestId('asset.detail.内存')).toHaveTextContent('内存32768 MB');
     expect(screen.getByTestId('asset.ip.1')).toHaveTextContent('2001:41d0::1');
-    expect(screen.getByTestId('asset.interface.1')).toHaveTextContent(/0c:00:00:00:00:02.*private/);
+    expect(screen.getByTestId('asset.interface.1')).toHaveTextContent(/0c:00:00:00:00:02.*内网/);
     expect(screen.getByTestId('traffic.summary.下载.峰值')).toHaveTextContent('3 Mbps');
     // Both directions answer with the same samples here.
     expect(screen.getByTestId('traffic.count')).toHaveTextContent('6 个数据点');

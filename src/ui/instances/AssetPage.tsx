@@ -2,15 +2,17 @@
 // interfaces, traffic, snapshot and the catalogue operations that apply to it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { usePanelStoreRef } from '../../app/panel_scope';
+import { usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
 import { SERVICE_ID_MESSAGE } from '../../core/catalog';
 import { Target, type Asset } from '../../core/models';
+import type { PanelStore } from '../../core/store';
 import { DataView, loadingState, PageLayout, PageList, PanelCard, PanelSegments } from '../common';
 import { AssetHeader } from './AssetHeader';
 import {
   ADVANCED,
   aliasOperations,
   assetPaths,
+  listedAsset,
   OVERVIEW,
   sectionOperations,
   sections,
@@ -33,6 +35,12 @@ export interface AssetPageProps {
 
 export function AssetPage({ asset, target: opened }: AssetPageProps) {
   const store = usePanelStoreRef();
+  const current = usePanelSelector(
+    useCallback(
+      (panel: PanelStore) => listedAsset(panel, asset, opened.account),
+      [asset, opened.account],
+    ),
+  );
   const [section, setSection] = useState(OVERVIEW);
   const [hidden, setHidden] = useState(false);
 
@@ -122,7 +130,7 @@ export function AssetPage({ asset, target: opened }: AssetPageProps) {
         scrollKey={`asset.${asset.isVps ? 'vps' : 'server'}.${asset.service}`}
         testID="asset.page"
       >
-        <AssetHeader key="header" asset={asset} accountLabel={target.accountLabel} />
+        <AssetHeader key="header" asset={current} accountLabel={target.accountLabel} />
         <PanelSegments
           key="sections"
           options={sections(asset)}

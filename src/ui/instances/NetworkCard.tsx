@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PanelCard } from '../common';
+import { linkTypeLabel, PanelCard } from '../common';
 import { fonts, PanelIcon, usePanelDesign, WARNING_COLOR } from '../design';
 import { MASK } from './AddressCard';
 import type { NetworkInterface } from './asset_detail';
@@ -38,7 +38,7 @@ export const NetworkCard = memo(function NetworkCard({ interfaces, hidden }: Net
               <PanelIcon icon="exclamationmark.triangle" size={13} color={WARNING_COLOR} />
             ) : null}
           </View>
-          <Text style={[styles.link, { color: design.muted }]}>{item.linkType}</Text>
+          <Text style={[styles.link, { color: design.muted }]}>{linkTypeLabel(item.linkType)}</Text>
         </View>
       ))}
     </PanelCard>

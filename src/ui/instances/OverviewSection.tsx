@@ -55,7 +55,7 @@ export function overviewItems({
       : [
           ...loadingState(views.interfaces, 'asset.interfaces'),
           <NetworkCard key="interfaces" interfaces={interfaces} hidden={hidden} />,
-          <TrafficPanel key="traffic" target={target} />,
+          <TrafficPanel key="traffic" target={target} hidden={hidden} />,
         ]),
   ].filter((item) => item !== null);
 }

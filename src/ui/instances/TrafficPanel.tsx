@@ -7,6 +7,7 @@ import { SERVICE_ID_MESSAGE } from '../../core/catalog';
 import type { Target } from '../../core/models';
 import { IconButton, loadingState, PanelCard, PanelSegments } from '../common';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
+import { MASK } from './AddressCard';
 import { CompactMenu } from './CompactMenu';
 import { TrafficChart } from './TrafficChart';
 import { TrafficLegend, TrafficReadoutLine } from './TrafficLegend';
@@ -16,6 +17,7 @@ import {
   DOWNLOAD,
   interfaceInUse,
   interfaceMacs,
+  interfaceMenuItems,
   MEASURES,
   PERIODS,
   toggledDirection,
@@ -40,7 +42,7 @@ const PERIOD_ITEMS = PERIODS.map((period) => ({
 const MEASURE_LABELS = MEASURES.map((measure) => measure.label);
 const NONE: readonly TrafficPoint[] = [];
 
-export function TrafficPanel({ target }: { target: Target }) {
+export function TrafficPanel({ target, hidden = false }: { target: Target; hidden?: boolean }) {
   const store = usePanelStoreRef();
   const design = usePanelDesign();
   const [period, setPeriod] = useState('daily');
@@ -102,10 +104,7 @@ export function TrafficPanel({ target }: { target: Target }) {
     () => trafficReadout(cursor, download, upload, bandwidth),
     [cursor, download, upload, bandwidth],
   );
-  const interfaceItems = useMemo(
-    () => macs.map((value) => ({ value, label: value, testID: `traffic.interface.${value}` })),
-    [macs],
-  );
+  const interfaceItems = useMemo(() => interfaceMenuItems(macs, hidden, MASK), [macs, hidden]);
 
   // A new period or measure reloads through the effect above; choosing the same one again
   // reloads at once.
@@ -181,7 +180,7 @@ export function TrafficPanel({ target }: { target: Target }) {
             items={interfaceItems}
             selected={mac}
             onSelect={chooseInterface}
-            mono
+            mono={!hidden}
             expanded
           />
         </View>

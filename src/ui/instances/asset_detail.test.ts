@@ -4,6 +4,7 @@ import {
   aliasOperations,
   assetPaths,
   detailRows,
+  listedAsset,
   networkInterfaces,
   sectionOperations,
   snapshotValue,
@@ -193,5 +194,23 @@ describe('sectionOperations', () => {
     ]);
     expect(aliasOperations(vps(), catalogue)).toEqual([]);
     expect(aliasOperations(server(), catalogue.slice(2)).map((o) => o.id)).toEqual(['d.alias.set']);
+  });
+});
+
+describe('listedAsset', () => {
+  const opened = new Asset(obj({ serviceName: 'ns1', name: 'old name' }), false);
+  const renamed = new Asset(obj({ serviceName: 'ns1', name: 'new name' }), false);
+  const vpsTwin = new Asset(obj({ serviceName: 'ns1', displayName: 'a vps' }), true);
+  const store = (selectedAccount: string, list: Asset[]) => ({
+    selectedAccount,
+    assets: () => list,
+  });
+
+  it('follows the list, so a new alias shows in the header at once', () => {
+    expect(listedAsset(store('a', [vpsTwin, renamed]), opened, 'a').name).toBe('new name');
+  });
+  it('keeps the opened record for another account or when the list lost the server', () => {
+    expect(listedAsset(store('b', [renamed]), opened, 'a')).toBe(opened);
+    expect(listedAsset(store('a', [vpsTwin]), opened, 'a')).toBe(opened);
   });
 });

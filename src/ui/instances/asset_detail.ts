@@ -2,6 +2,7 @@
 // detail lines, addresses and which catalogue operations each section offers.
 import { pathSegment } from '../../platform/path_segment';
 import { array, object, text, type Asset, type JsonValue, type Operation } from '../../core/models';
+import type { PanelStore } from '../../core/store';
 
 export const OVERVIEW = '概览';
 export const SNAPSHOTS = '快照';
@@ -188,4 +189,21 @@ export function sectionOperations(
     if (asset.isVps && section === ADVANCED && inSnapshots(operation)) return false;
     return !alias.has(operation);
   });
+}
+
+/**
+ * The same server as the list holds it now, so a new alias shows at once; the record the page was
+ * opened with while the list is of another account or no longer has it.
+ */
+export function listedAsset(
+  store: Pick<PanelStore, 'selectedAccount' | 'assets'>,
+  asset: Asset,
+  account: string,
+): Asset {
+  if (store.selectedAccount !== account) return asset;
+  return (
+    store
+      .assets()
+      .find((entry) => entry.isVps === asset.isVps && entry.service === asset.service) ?? asset
+  );
 }

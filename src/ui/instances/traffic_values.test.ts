@@ -1,5 +1,6 @@
 import { jsonObject, JsonReal, type JsonValue } from '../../core/models';
 import {
+  interfaceMenuItems,
   formatted,
   interfaceInUse,
   interfaceMacs,
@@ -162,4 +163,17 @@ it.each([
 
 it('encodes the service in the traffic path', () => {
   expect(trafficPath('rack/07 node')).toBe('/server-control/rack%2F07%20node/mrtg');
+});
+
+describe('interfaceMenuItems', () => {
+  const macs = ['00:11:22:33:44:55', 'aa:bb:cc:dd:ee:ff'];
+  it('shows each MAC while addresses are shown', () => {
+    expect(interfaceMenuItems(macs, false, '••').map((item) => item.label)).toEqual(macs);
+  });
+  it('masks every MAC while addresses are hidden, keeping the entries apart', () => {
+    const items = interfaceMenuItems(macs, true, '••');
+    expect(items.map((item) => item.label)).toEqual(['网卡 1 · ••', '网卡 2 · ••']);
+    expect(items.map((item) => item.value)).toEqual(macs);
+    expect(items.some((item) => item.label.includes(':'))).toBe(false);
+  });
 });

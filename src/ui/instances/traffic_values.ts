@@ -197,3 +197,19 @@ export function trafficReadout(
 export function toggledDirection(shown: ShownDirection, entry: ShownDirection): ShownDirection {
   return shown === entry ? BOTH : entry;
 }
+
+/**
+ * The interface menu's entries: the MAC addresses, or while addresses are hidden a numbered name
+ * with the mask, so the interfaces can still be told apart without showing any of them.
+ */
+export function interfaceMenuItems(
+  macs: readonly string[],
+  hidden: boolean,
+  mask: string,
+): { value: string; label: string; testID: string }[] {
+  return macs.map((value, index) => ({
+    value,
+    label: hidden ? `网卡 ${index + 1} · ${mask}` : value,
+    testID: `traffic.interface.${value}`,
+  }));
+}

@@ -76,7 +76,7 @@ describe('InventoryPage', () => {
     expect(textOf('inventory.count')).toHaveTextContent('2 个机型');
     expect(textOf('plan.ks-1.card.price')).toHaveTextContent('US$11.01 / 月');
     expect(textOf('plan.rise-1.card.price')).toHaveTextContent('— · 当前站点暂无报价');
-    expect(textOf('plan.ks-1.card.dc.vin')).toHaveTextContent('VIN · 有货 · 72H');
+    expect(textOf('plan.ks-1.card.dc.vin')).toHaveTextContent('VIN · 3 天内有货');
     expect(screen.queryByTestId('plan.ks-1.card.dc.gra')).toBeNull();
     expect(textOf('inventory.stockTime')).toHaveTextContent(/^上次库存查询 /);
     expect(textOf('inventory.outdated')).toHaveTextContent('当前展示旧目录缓存（12 分钟前）', {

@@ -1,6 +1,6 @@
 // One plan: its options, live availability of the configuration, price and the ways to order
 // or watch it.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
@@ -9,6 +9,7 @@ import type { PanelStore } from '../../core/store';
 import {
   DataView,
   FilledButton,
+  LabelContext,
   loadingState,
   Notice,
   OutlinedButton,
@@ -49,6 +50,7 @@ export function PlanPage({ plan, catalog, target }: PlanPageProps) {
   const store = usePanelStoreRef();
   const design = usePanelDesign();
   const pushPage = usePushPage();
+  const label = useContext(LabelContext);
   const mounted = useMounted();
   const planCode = text(plan.get('planCode'));
   const [options, setOptions] = useState(() => defaultOptionCodes(plan));
@@ -134,7 +136,7 @@ export function PlanPage({ plan, catalog, target }: PlanPageProps) {
                 <Dropdown
                   key={family.family}
                   testID={`planPage.option.${family.family}`}
-                  label={family.family}
+                  label={label(family.family)}
                   items={family.choices.map((choice) => ({
                     value: choice.value,
                     label: choice.label,

@@ -21,8 +21,12 @@ describe('orderable', () => {
 
 describe('stockLabel', () => {
   it.each([
-    ['72H', '有货 · 72H'],
-    ['1H-high', '有货 · 1H-high'],
+    ['72H', '3 天内有货'],
+    ['1H-high', '1 小时内有货（充足）'],
+    ['1H-low', '1 小时内有货（紧张）'],
+    ['24H', '24 小时内有货'],
+    ['1440H', '60 天内有货'],
+    ['30H', '30 小时内有货'],
     ['unavailable', '无货'],
     ['comingSoon', '即将上架'],
     ['unknown', '未知'],

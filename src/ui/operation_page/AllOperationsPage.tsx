@@ -7,6 +7,7 @@ import type { Target } from '../../core/models';
 import type { PanelStore } from '../../core/store';
 import {
   DividedRows,
+  EmptyPanel,
   PageLayout,
   PageList,
   PanelCard,
@@ -29,6 +30,7 @@ export function AllOperationsPage() {
   const [search, setSearch] = useState('');
   const shown = useMemo(() => panelOperations(store.catalog, search), [store, search]);
   const groups = useMemo(() => operationGroups(shown), [shown]);
+  const searching = search !== '';
 
   return (
     <PageLayout title="全部管理功能" accountSelector>
@@ -42,11 +44,21 @@ export function AllOperationsPage() {
           autoCorrect={false}
           autoCapitalize="none"
         />
+        {searching && groups.length === 0 ? (
+          <EmptyPanel
+            testID="allOperations.empty"
+            icon="magnifyingglass"
+            title="没有匹配的管理功能"
+            message="换个关键词试试"
+          />
+        ) : null}
         {groups.map((group) => (
-          <PanelCard key={group} padding={0}>
+          // A search opens every group it found something in; clearing it starts them afresh.
+          <PanelCard key={`${group}:${searching}`} padding={0}>
             <PanelDisclosure
               testID={`allOperations.group.${group}`}
               headerMargin={14}
+              initiallyOpen={searching}
               title={<Text style={[styles.group, { color: design.primary }]}>{group}</Text>}
             >
               <DividedRows indent={48}>

@@ -97,6 +97,17 @@ describe('text inputs', () => {
     expect(input.props.placeholder === hint || input.props.placeholder === field.label).toBe(true);
   });
 
+  it('never puts a stored secret in its box and keeps the keep-empty hint in view', () => {
+    const field = spec({ kind: 'secret' });
+    const { reports } = show(field, '123456:stored-token');
+    expect(screen.getByTestId('input.k').props.value).toBe('');
+    expect(screen.getByTestId('input.k.hint')).toHaveTextContent('留空保留原值');
+    fireEvent.changeText(screen.getByTestId('input.k'), 'new');
+    expect(reports).toEqual(['new']);
+    expect(screen.getByTestId('input.k').props.value).toBe('new');
+    expect(screen.queryByTestId('input.k.hint')).toBeNull();
+  });
+
   it('takes a value set from outside', () => {
     const field = spec({});
     const view = render(

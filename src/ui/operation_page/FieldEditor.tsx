@@ -1,6 +1,6 @@
 // The editor of one catalogue field: a switch, nested cards, a drop-down, a date button or a text
 // input, chosen by kind and choices. It keeps no value of its own beyond the typed text.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -19,6 +19,7 @@ import {
   PanelMenu,
   PanelSwitch,
   PanelTextInput,
+  ZoneContext,
 } from '../common';
 import { PanelIcon, fonts, usePanelDesign } from '../design';
 import {
@@ -232,6 +233,7 @@ type DateStage = { request: PickRequest; day?: Date } | null;
 
 function DateEditor({ field, value, onChange }: EditorProps) {
   const design = usePanelDesign();
+  const zone = useContext(ZoneContext);
   const [stage, setStage] = useState<DateStage>(null);
   const shown = useRef(true);
   useEffect(
@@ -271,7 +273,7 @@ function DateEditor({ field, value, onChange }: EditorProps) {
     <View style={styles.dateRow} testID={`field.${field.key}`}>
       <OutlinedButton
         testID={`date.${field.key}`}
-        label={dateButtonLabel(field, value)}
+        label={dateButtonLabel(field, value, zone)}
         onPress={open}
         style={styles.grow}
       />
@@ -301,6 +303,7 @@ interface InputState {
 }
 
 function TextEditor({ field, value, onChange, onSubmit }: EditorProps & { onSubmit?: () => void }) {
+  const design = usePanelDesign();
   const [input, setInput] = useState<InputState>(() => ({
     text: displayText(field, value),
     value,
@@ -324,11 +327,12 @@ function TextEditor({ field, value, onChange, onSubmit }: EditorProps & { onSubm
 
   const hidden = hiddenInput(field, secretField);
   const list = field.kind === 'list';
-  return (
+  const hint = inputHint(field);
+  const box = (
     <PanelTextInput
       testID={`input.${field.key}`}
       label={fieldTitle(field)}
-      placeholder={inputHint(field)}
+      placeholder={hint}
       value={input.text}
       onChangeText={edit}
       autoCorrect={false}
@@ -342,6 +346,16 @@ function TextEditor({ field, value, onChange, onSubmit }: EditorProps & { onSubm
       onSubmitEditing={onSubmit !== undefined && !list ? onSubmit : undefined}
       style={list ? styles.list : undefined}
     />
+  );
+  // The hint of a secret is a rule the user needs before typing, not only once the box has focus.
+  if (field.kind !== 'secret' || hint === undefined || input.text !== '') return box;
+  return (
+    <View>
+      {box}
+      <Text testID={`input.${field.key}.hint`} style={[design.mutedText(11), styles.hint]}>
+        {hint}
+      </Text>
+    </View>
   );
 }
 
@@ -362,6 +376,7 @@ const styles = StyleSheet.create({
   },
   input: { ...fonts.text, fontSize: 13, marginTop: 2 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hint: { marginTop: 6, marginLeft: 12 },
   // About eight lines of 13-point text.
   list: { maxHeight: 160 },
 });

@@ -1,5 +1,5 @@
 // The one screen that runs any catalogue operation: target, form, submit, result.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelSelector } from '../../app/panel_scope';
@@ -8,16 +8,19 @@ import type { PanelStore } from '../../core/store';
 import {
   DataView,
   FilledButton,
+  LabelContext,
   Notice,
   OutlinedButton,
   PageLayout,
   PageList,
   PanelCard,
   ProgressBar,
+  ValueWordsContext,
   confirmAction,
   distinctWarnings,
 } from '../common';
 import { SUCCESS_TEXT_COLOR, fonts, usePanelDesign } from '../design';
+import { formLabels, formValueWords } from './confirm_labels';
 import { FieldEditor } from './FieldEditor';
 import { OperationRow } from './OperationRow';
 import {
@@ -61,6 +64,10 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
     ),
   );
   const page = useOperationRun(operation, target, initialValues);
+  const sharedLabels = useContext(LabelContext);
+  const labels = useMemo(() => formLabels(operation, sharedLabels), [operation, sharedLabels]);
+  const sharedWords = useContext(ValueWordsContext);
+  const words = useMemo(() => formValueWords(operation, sharedWords), [operation, sharedWords]);
   const { initialize, submit, execute, change } = page;
 
   // Start-up runs once, after the first frame, and only while the page is still shown.
@@ -79,9 +86,10 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
       subsidiaries,
       targetAccount: target.account,
       fetched: page.choices,
+      described: page.described,
     };
     return new Map(fields.map((field) => [field.key, fieldChoices(field, context)]));
-  }, [accounts, fields, page.choices, subsidiaries, target.account]);
+  }, [accounts, fields, page.choices, page.described, subsidiaries, target.account]);
 
   const onSubmit = useCallback(
     () =>
@@ -91,10 +99,16 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
           message: confirmMessage(operation, target, page.values, accounts),
           danger: operation.danger,
           typeTarget: operation.typedConfirmation ? target.service : undefined,
-          detail: <DataView value={effective} />,
+          detail: (
+            <LabelContext.Provider value={labels}>
+              <ValueWordsContext.Provider value={words}>
+                <DataView value={effective} />
+              </ValueWordsContext.Provider>
+            </LabelContext.Provider>
+          ),
         }),
       ),
-    [accounts, operation, page.values, submit, target],
+    [accounts, labels, operation, page.values, submit, target, words],
   );
 
   const settings = writesSettings(operation);

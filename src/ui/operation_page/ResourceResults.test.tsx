@@ -69,10 +69,22 @@ describe('all operations', () => {
     expect(screen.getByTestId('allOperations.group.记录')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('allOperations.search'), '重装');
     expect(screen.queryByTestId('allOperations.group.记录')).toBeNull();
-    fireEvent.press(screen.getByTestId('allOperations.group.维护'));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+    // The groups that hold a match open by themselves.
     expect(screen.getByTestId('native.reinstall')).toBeTruthy();
     expect(screen.getByTestId('allOperations.group.重装助手')).toBeTruthy();
     expect(screen.queryByTestId('native.tasks')).toBeNull();
+    expect(screen.queryByTestId('allOperations.empty')).toBeNull();
+  });
+
+  it('says so when nothing matches, and the clear button brings every group back closed', async () => {
+    show(<AllOperationsPage />);
+    fireEvent.changeText(screen.getByTestId('allOperations.search'), '没有这个功能');
+    expect(screen.getByTestId('allOperations.empty')).toHaveTextContent(/没有匹配的管理功能/);
+    fireEvent.press(screen.getByTestId('allOperations.search.clear'));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('allOperations.empty')).toBeNull();
+    expect(screen.getByTestId('allOperations.group.记录')).toBeTruthy();
+    expect(screen.queryByTestId('native.reinstall')).toBeNull();
+    expect(screen.queryByTestId('allOperations.search.clear')).toBeNull();
   });
 });

@@ -84,9 +84,14 @@ describe('titles and labels', () => {
 
   it('labels a date button with the title and the value, or the prompt', () => {
     expect(dateButtonLabel(field('date'), null)).toBe('名称：选择时间');
-    expect(dateButtonLabel(field('date'), '2026-01-02T03:04:00.000Z')).toBe(
-      '名称：2026-01-02T03:04:00.000Z',
+    // The same instant reads in the zone of the phone; the value itself is not touched.
+    expect(dateButtonLabel(field('date'), '2026-01-02T03:04:00.000Z', () => 480)).toBe(
+      '名称：2026-01-02 11:04',
     );
+    expect(dateButtonLabel(field('date'), '2026-01-02T03:04:00.000Z', () => -300)).toBe(
+      '名称：2026-01-01 22:04',
+    );
+    expect(dateButtonLabel(field('date'), 'next week', () => 480)).toBe('名称：next week');
   });
 });
 

@@ -1,8 +1,13 @@
 // What a field editor shows for a value and what it reports for what the user typed or picked.
 import { array, FieldSpec, JsonReal, jsonEquals, text, type JsonValue } from '../../core/models';
+import { localTime, type ZoneOffset } from '../common/local_time';
 
-/** The text an input shows for a value: one line per element for lists. */
+/**
+ * The text an input shows for a value: one line per element for lists, and never a stored
+ * secret: its box starts empty, and left empty it keeps the stored one.
+ */
 export function displayText(field: FieldSpec, value: JsonValue | undefined): string {
+  if (field.kind === 'secret') return '';
   if (field.kind === 'list')
     return array(value)
       .map((item) => text(item))
@@ -111,8 +116,12 @@ export function pickedDateTime(day: Date, time: Date): string {
   return local.toISOString();
 }
 
-/** Label of a date field's button. */
-export function dateButtonLabel(field: FieldSpec, value: JsonValue | undefined): string {
-  const shown = value === null || value === undefined ? '选择时间' : text(value);
+/** Label of a date field's button: the picked instant in the phone's zone. */
+export function dateButtonLabel(
+  field: FieldSpec,
+  value: JsonValue | undefined,
+  zone?: ZoneOffset,
+): string {
+  const shown = value === null || value === undefined ? '选择时间' : localTime(text(value), zone);
   return `${fieldTitle(field)}：${shown}`;
 }

@@ -14,6 +14,7 @@ import {
 } from '../../core/models';
 import { pathSegment } from '../../platform/path_segment';
 import { encodeJson, isJsonObject, numberValue } from '../../platform/json';
+import { choiceText } from './choice_words';
 
 export const INSTALL_NOTICE = '重装会清空系统盘数据，请确认备份、系统模板和分区配置。';
 export const DANGER_PAGE_NOTICE = '此操作会修改或删除当前目标的数据，请核对后确认。';
@@ -179,6 +180,20 @@ export function choiceList(data: JsonValue, source: ChoiceSource): string[] {
   return out;
 }
 
+/** Value → the server's "description" of it, for the items of an answer that have one. */
+export function choiceDescriptions(data: JsonValue, source: ChoiceSource): Map<string, string> {
+  const items = Array.isArray(data) ? data : array(object(data).get(source.listKey));
+  const out = new Map<string, string>();
+  for (const item of items) {
+    if (!isJsonObject(item)) continue;
+    const value = [item.get(source.itemKey), item.get('templateId'), item.get('id')].find(present);
+    const shown = text(value ?? null);
+    const description = text(item.get('description') ?? null).trim();
+    if (shown !== '' && description !== '' && !out.has(shown)) out.set(shown, description);
+  }
+  return out;
+}
+
 const ACCOUNT_KEYS = new Set(['account_id', 'accountId', 'autoOrderAccountId']);
 const SUBSIDIARY_KEYS = new Set(['zone', 'subsidiary', 'ovhSubsidiary']);
 
@@ -187,6 +202,8 @@ export interface ChoiceContext {
   subsidiaries: readonly JsonObject[];
   targetAccount: string;
   fetched: ReadonlyMap<string, readonly string[]>;
+  /** Per field key, the server's descriptions of fetched values. */
+  described?: ReadonlyMap<string, ReadonlyMap<string, string>>;
 }
 
 /** Value → shown text of the choices a field offers, in order; empty for a free field. */
@@ -213,7 +230,8 @@ export function fieldChoices(field: FieldSpec, context: ChoiceContext): Map<stri
     return out;
   }
   for (const choice of [...field.choices, ...(context.fetched.get(field.key) ?? [])]) {
-    if (!out.has(choice)) out.set(choice, choice);
+    const description = context.described?.get(field.key)?.get(choice);
+    if (!out.has(choice)) out.set(choice, choiceText(field.key, choice, description));
   }
   return out;
 }

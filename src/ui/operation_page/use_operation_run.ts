@@ -15,6 +15,7 @@ import type { PanelStore } from '../../core/store';
 import {
   PAIRING_PATH,
   changedValues,
+  choiceDescriptions,
   choiceList,
   choiceSources,
   effectiveValues,
@@ -36,6 +37,8 @@ export interface OperationRunState {
   submitted: boolean;
   warnings: string[];
   choices: ReadonlyMap<string, readonly string[]>;
+  /** The server's descriptions of fetched choices, per field key. */
+  described: ReadonlyMap<string, ReadonlyMap<string, string>>;
   /** Raised each second while a pairing code counts down. */
   now: Date;
   /** Raised each time a submit ends in a result or an error, so the page can show it. */
@@ -69,6 +72,7 @@ export function useOperationRun(
     submitted: false,
     warnings: [],
     choices: new Map(),
+    described: new Map(),
     now: new Date(),
     outcome: 0,
   }));
@@ -251,6 +255,7 @@ async function fetchChoices(
   const base = serverBase(operation, service);
   if (base === undefined) return;
   const fetched = new Map<string, readonly string[]>();
+  const described = new Map<string, ReadonlyMap<string, string>>();
   for (const source of choiceSources(operation, target)) {
     if (!same() || store.connectionGeneration !== generation) return;
     try {
@@ -265,7 +270,8 @@ async function fetchChoices(
       const answer = await store.api.send(request);
       if (!same()) continue;
       fetched.set(source.key, choiceList(answer.data, source));
-      update({ choices: new Map(fetched) });
+      described.set(source.key, choiceDescriptions(answer.data, source));
+      update({ choices: new Map(fetched), described: new Map(described) });
     } catch {
       // Without fetched choices the field stays a free one.
     }

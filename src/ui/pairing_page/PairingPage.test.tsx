@@ -121,6 +121,20 @@ describe('PairingPage', () => {
     expect(screen.getByTestId('pairing.mode')).toBeEnabled();
   });
 
+  it.each(['localhost:9443', 'http://panel.example.com', ''])(
+    'says at once that %j is not a panel address, without asking to connect',
+    async (address) => {
+      const { store } = setup();
+      await press('pairing.mode');
+      fireEvent.changeText(screen.getByTestId('pairing.address'), address);
+      fireEvent.changeText(screen.getByTestId('pairing.code'), 'secret');
+      await press('pairing.connect');
+      expect(screen.queryByTestId('operation.confirm')).toBeNull();
+      expect(screen.getByText(/请输入完整的 HTTPS 面板地址/)).toBeTruthy();
+      expect(store.connection).toBeUndefined();
+    },
+  );
+
   it('connects nothing when the confirmation is cancelled', async () => {
     const { api } = setup();
     clipboard.mockResolvedValue(LINK);

@@ -26,6 +26,7 @@ import { PrivacyPage } from '../pages/privacy/PrivacyPage';
 import { ConnectButton } from './ConnectButton';
 import {
   acceptText,
+  addressProblem,
   confirmedAddress,
   defaultDeviceName,
   firstQrText,
@@ -109,6 +110,10 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
   };
 
   const connect = async () => {
+    // A wrong address is said at once, not after the user has confirmed connecting to it.
+    const problem = addressProblem(address);
+    setPageError(problem);
+    if (problem !== undefined) return;
     const confirmed = await confirmAction({
       title: '连接此控制台',
       message: confirmedAddress(address),

@@ -65,3 +65,13 @@ export function confirmedAddress(text: string): string {
     return text.trim();
   }
 }
+
+/** Why an address cannot be connected to, before anything is asked; undefined when it can. */
+export function addressProblem(text: string): string | undefined {
+  try {
+    normalizedAddress(text);
+    return undefined;
+  } catch (error) {
+    return errorText(error);
+  }
+}

@@ -49,7 +49,7 @@ export const SubscriptionCard = memo(function SubscriptionCard({
           )}
           <View style={styles.line}>
             <PanelIcon icon={card.autoOrder ? 'bolt' : 'bell'} size={13} color={design.muted} />
-            <Text style={[design.mutedText(11), styles.mode]}>
+            <Text style={[design.mutedText(11), styles.mode]} numberOfLines={1}>
               {card.autoOrder ? '自动抢购' : '仅通知'}
             </Text>
             <Text style={[design.mutedText(11), styles.datacenters]} numberOfLines={1}>
@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   code: { ...fonts.mono, fontSize: 11 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  mode: { flexGrow: 1 },
+  // The mode is a short word that never gives way; the list of datacenters is cut instead.
+  mode: { flexGrow: 1, flexShrink: 0 },
   datacenters: { flexShrink: 1, textAlign: 'right' },
 });

@@ -32,9 +32,14 @@ describe('privacyBlocks', () => {
     expect(privacyBlocks(source)).toEqual(expected);
   });
 
-  it('reads the bundled note', () => {
+  it('reads the bundled note: Chinese first, the English after it', () => {
     const blocks = privacyBlocks(privacyText());
-    expect(blocks[0]).toEqual({ heading: true, text: 'Trellic privacy' });
-    expect(blocks.length).toBeGreaterThan(1);
+    const headings = blocks.filter((block) => block.heading).map((block) => block.text);
+    expect(headings).toEqual(['Trellic 隐私说明', 'Trellic privacy']);
+    expect(blocks[0]).toEqual({ heading: true, text: 'Trellic 隐私说明' });
+    const english = blocks.findIndex((block) => block.text === 'Trellic privacy');
+    // As many paragraphs in each language, and no Chinese paragraph broken by a joining space.
+    expect(english - 1).toBe(blocks.length - english - 1);
+    for (const block of blocks.slice(1, english)) expect(block.text).not.toMatch(/[^ -~] [^ -~]/);
   });
 });

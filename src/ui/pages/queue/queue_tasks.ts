@@ -1,5 +1,6 @@
 // What the queue shows of the panel's task list, and which tasks the filters let through.
 import { array, object, text, type JsonObject, type JsonValue } from '../../../core/models';
+import { taskStatusGood, taskStatusLabel } from '../../common/value_words';
 
 export interface QueueTask {
   readonly raw: JsonObject;
@@ -44,25 +45,14 @@ export function queueTasks(data: JsonValue | undefined): QueueTask[] {
   });
 }
 
-const STATUS_LABELS: Readonly<Record<string, string>> = {
-  pending: '等待中',
-  running: '运行中',
-  paused: '已暂停',
-  success: '下单成功',
-  completed: '已完成',
-  failed: '失败',
-};
-
-/** Unknown statuses are shown as the panel sent them. */
+/** Unknown statuses are shown as the panel sent them; known ones in any letter case. */
 export function statusLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, status)
-    ? STATUS_LABELS[status]
-    : status;
+  return taskStatusLabel(status);
 }
 
-/** Only a running task gets the good colour; finished ones included, the rest get the warning. */
+/** Running and successful tasks get the good colour, the rest the warning. */
 export function statusGood(status: string): boolean {
-  return status === 'running';
+  return taskStatusGood(status);
 }
 
 export const ALL_STATUSES = '全部';
@@ -97,7 +87,7 @@ export function visibleTasks(tasks: readonly QueueTask[], filter: QueueFilter): 
   return tasks.filter(
     (task) =>
       (filter.allAccounts || task.accountId === filter.account) &&
-      (wanted === undefined || task.status === wanted) &&
+      (wanted === undefined || task.status.trim().toLowerCase() === wanted) &&
       (needle === '' || task.searchText.includes(needle)),
   );
 }

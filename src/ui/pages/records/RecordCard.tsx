@@ -1,10 +1,17 @@
 // One journal entry in the list: title and time, then the message (log) or the datacenter,
 // outcome and payment state (history). Tapping it opens the entry.
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text, type JsonObject } from '../../../core/models';
-import { PanelCard, StatusBadge } from '../../common';
+import {
+  PanelCard,
+  StatusBadge,
+  paymentLabel,
+  purchaseLabel,
+  purchaseSucceeded,
+  ZoneContext,
+} from '../../common';
 import { fonts, usePanelDesign } from '../../design';
 import { timeText } from './record_list';
 
@@ -22,8 +29,9 @@ export const RecordCard = memo(function RecordCard({
   testID,
 }: RecordCardProps) {
   const design = usePanelDesign();
+  const zone = useContext(ZoneContext);
   const title = text(entry.get(logs ? 'level' : 'planCode'));
-  const time = timeText(entry.get(logs ? 'timestamp' : 'purchaseTime'));
+  const time = timeText(entry.get(logs ? 'timestamp' : 'purchaseTime'), zone);
   const orderStatus = entry.get('orderStatus');
   return (
     <Pressable
@@ -51,13 +59,13 @@ export const RecordCard = memo(function RecordCard({
                 {text(entry.get('datacenter')).toUpperCase()}
               </Text>
               <StatusBadge
-                label={entry.get('status') === 'success' ? '下单成功' : '下单失败'}
-                good={entry.get('status') === 'success'}
+                label={purchaseLabel(text(entry.get('status')))}
+                good={purchaseSucceeded(text(entry.get('status')))}
               />
             </View>
             {orderStatus === undefined || orderStatus === null ? null : (
               <Text style={[design.mutedText(11), styles.gap]}>
-                {`付款状态：${text(orderStatus)}`}
+                {`付款状态：${paymentLabel(text(orderStatus))}`}
               </Text>
             )}
           </>

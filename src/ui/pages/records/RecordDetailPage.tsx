@@ -1,5 +1,5 @@
 // One journal entry in full, with share and copy of its text with every secret left out.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, type JsonObject } from '../../../core/models';
@@ -9,11 +9,17 @@ import { DataView, Notice, OutlinedButton, PageLayout, PageList, PanelCard } fro
 import { usePanelDesign } from '../../design';
 import { recordShareText } from './record_share_text';
 
+const COPIED_MS = 1500;
+
 export function RecordDetailPage({ entry, logs }: { entry: JsonObject; logs: boolean }) {
   const design = usePanelDesign();
   const shareButton = useRef<View>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const [copiedInstead, setCopiedInstead] = useState(false);
+  // A tick on the copy button for a moment, as the address copy shows, so the tap is seen to work.
+  const [copied, setCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(copiedTimer.current), []);
 
   const share = async () => {
     setError(undefined);
@@ -30,6 +36,9 @@ export function RecordDetailPage({ entry, logs }: { entry: JsonObject; logs: boo
     setCopiedInstead(false);
     try {
       await copyText(recordShareText(entry));
+      clearTimeout(copiedTimer.current);
+      setCopied(true);
+      copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
     } catch (failure) {
       setError(errorText(failure));
     }
@@ -52,8 +61,9 @@ export function RecordDetailPage({ entry, logs }: { entry: JsonObject; logs: boo
         </View>
         <OutlinedButton
           testID="record.copy"
-          icon="doc.on.doc"
+          icon={copied ? 'checkmark' : 'doc.on.doc'}
           label="复制记录"
+          accessibilityLabel={copied ? '复制记录，已复制' : '复制记录'}
           onPress={() => void copy()}
         />
         {copiedInstead ? (

@@ -91,14 +91,22 @@ describe('matchingRecords', () => {
 });
 
 describe('timeText', () => {
+  const shanghai = () => 480;
   it.each<[string, JsonValue | undefined, string]>([
-    ['ISO with fraction and zone', '2026-12-20T13:05:18.123Z', '2026-12-20T13:05:18'],
-    ['exactly 19', '2026-12-20 13:05:18', '2026-12-20 13:05:18'],
+    [
+      'ISO with fraction and zone, in the phone zone',
+      '2026-12-20T13:05:18.123Z',
+      '2026-12-20 21:05:18',
+    ],
+    ['across midnight, whole minutes', '2026-12-31T20:00:00Z', '2027-01-01 04:00'],
+    ['without a zone, as written', '2026-12-20 13:05:18', '2026-12-20 13:05:18'],
+    ['without seconds', '2026-12-20T13:05Z', '2026-12-20 21:05'],
+    ['not a time, cut to 19', 'a very long text that goes on', 'a very long text th'],
     ['shorter whole', '13:05', '13:05'],
     ['missing', undefined, ''],
     ['number', 1700000000, '1700000000'],
   ])('%s', (_name, value, expected) => {
-    expect(timeText(value)).toBe(expected);
+    expect(timeText(value, shanghai)).toBe(expected);
   });
 });
 

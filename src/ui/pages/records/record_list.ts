@@ -1,6 +1,7 @@
 // Which journal entries the records page shows: newest first, searched over the whole entry,
 // filtered by level or outcome and, for the history, by account.
 import { array, object, pretty, text, type JsonObject, type JsonValue } from '../../../core/models';
+import { formatTime, readTime, type ZoneOffset } from '../../common/local_time';
 
 export const ALL_FILTER = '全部';
 export const PAGE_SIZE = 100;
@@ -63,9 +64,11 @@ export function matchingRecords(items: readonly RecordItem[], options: RecordFil
   return out;
 }
 
-/** Date, hours, minutes and seconds of an ISO time; a shorter text whole. */
-export function timeText(value: JsonValue | undefined): string {
-  return text(value).slice(0, 19);
+/** A date-time in the phone's zone to the second; other text cut to 19 characters. */
+export function timeText(value: JsonValue | undefined, offset?: ZoneOffset): string {
+  const raw = text(value);
+  const time = readTime(raw, offset);
+  return time === undefined ? raw.slice(0, 19) : formatTime(time);
 }
 
 /** The label of the load-more button, or undefined when every match is shown. */

@@ -183,9 +183,11 @@ it.each<[string, string, Init[], Init, Init, Init]>([
   }
   await act(async () => fireEvent.press(screen.getByTestId('operation.submit')));
   expect(screen.queryByTestId('operation.error')).toBeNull();
-  // The confirmation lists every value that goes out, the preset ones included.
+  // The confirmation lists every value that goes out, the preset ones included, by the label the
+  // form showed for it.
   for (const [key] of Object.entries(body)) {
-    expect(screen.getByTestId('operation.confirmDetail')).toHaveTextContent(new RegExp(key));
+    const label = fields.find((field) => field.key === key)?.label ?? key;
+    expect(screen.getByTestId('operation.confirmDetail')).toHaveTextContent(new RegExp(label));
   }
   await confirm();
   expect(sent(kit, 'PUT', path.replace(':id', String(params.id)))).toEqual(body);

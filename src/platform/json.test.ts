@@ -760,6 +760,11 @@ describe.each([false, true])('one parse (searches for Hermes: %s)', (slow) => {
       '[1.5e-3, 2.0, 1E-7]',
       [{ real: 0.0015 }, { real: 2 }, { real: 1e-7 }],
     ],
+    [
+      'an exponent among many capital letters',
+      `["${'E'.repeat(64)}", 2.5E-1, 1.0]`,
+      ['E'.repeat(64), { real: 0.25 }, { real: 1 }],
+    ],
     ['digits before an e in strings only', '["1e", "0xE", 2.0]', ['1e', '0xE', { real: 2 }]],
     [
       'a DEL where no key has digits',
@@ -813,6 +818,7 @@ describe.each([false, true])('one parse (searches for Hermes: %s)', (slow) => {
     ['a large literal that rounds to a marked value', '[1.0, 12345678901234.0312]'],
     ['an exponent literal that reads as a marked value', '[1.0, 12345678903125e-5]'],
     ['an exponent', '[1e3, 2.0]'],
+    ['a capital exponent among many capital letters', `["${'E'.repeat(64)}", 1E3]`],
     ['a repeated key over a marked literal', '{"a":1.0,"a":2}'],
     ['a repeated key over an out-of-range literal', '{"0":1e400,"0":""}'],
     ['a repeated key over a long literal out of range', `{"a":${'9'.repeat(400)}.5,"a":1}`],

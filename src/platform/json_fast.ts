@@ -24,7 +24,6 @@ import { isArrayIndex, JsonReal, MAX_DEPTH, type JsonValue } from './json_values
 const MARK = 2 ** -5;
 const MARK_JOIN = '.03125';
 const NEAR_MARK_PIECE = '03125';
-const MAY_BE_EXPONENT = /[0-9][eE]/;
 const EXPONENT = /[0-9][eE]/g;
 // A digit before a small 'e': where an exponent can start.
 const DIGIT_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
@@ -111,7 +110,7 @@ let indexCount = 0;
 /** The decoded value, or undefined when the surveyed decoder must decide. */
 export function decodeFast(text: string): JsonValue | undefined {
   // An exponent can write an integral value; a repeated key can hide one out of range.
-  if (mayHoldExponent(text) && !exponentsRead(text)) return undefined;
+  if (!exponentsRead(text)) return undefined;
   let source = markReals(text);
   if (source === undefined) return undefined;
   if (lenient && malformedZeros(text)) return undefined;
@@ -156,17 +155,6 @@ export function decodeFast(text: string): JsonValue | undefined {
   }
 }
 
-/**
- * Whether a digit may stand before an exponent letter somewhere, strings included. On Hermes a
- * regular expression costs a dozen times a native search per character, so without an 'E' in
- * the text the ten searches for a digit and 'e' are made instead; with one, the search for the
- * literals themselves decides alone.
- */
-function mayHoldExponent(text: string): boolean {
-  if (!interpreted) return MAY_BE_EXPONENT.test(text);
-  return text.includes('E') || DIGIT_E.some((needle) => text.includes(needle));
-}
-
 /** Whether `n` is what a mark makes of an integral literal. */
 function isMarked(n: number): boolean {
   const f = n % 1;
@@ -176,24 +164,66 @@ function isMarked(n: number): boolean {
 /**
  * Whether every literal written with an exponent reads as the parse gives it: not integral, in
  * range, and no marked value. A run that could stand in a string is taken for a literal too,
- * which only refuses more; one that is no number where a value stands is refused as well.
+ * which only refuses more.
  */
 function exponentsRead(text: string): boolean {
+  return interpreted ? exponentsSearched(text) : exponentsMatched(text);
+}
+
+/**
+ * On Hermes a regular expression costs a dozen times a native search per character: each small
+ * 'e' after a digit is found by ten searches, and each capital 'E' by one while they are few.
+ * Under V8 the expression is the faster, as digits are where those searches start.
+ */
+function exponentsSearched(text: string): boolean {
+  for (const needle of DIGIT_E) {
+    let at = text.indexOf(needle);
+    while (at >= 0) {
+      const end = exponentEnd(text, at + 1);
+      if (end < 0) return false;
+      at = text.indexOf(needle, end);
+    }
+  }
+  const most = text.length >> 5;
+  let seen = 0;
+  let at = text.indexOf('E');
+  while (at >= 0) {
+    if (++seen > most) return exponentsMatched(text);
+    let end = at + 1;
+    if (isDigit(text.charCodeAt(at - 1))) {
+      end = exponentEnd(text, at);
+      if (end < 0) return false;
+    }
+    at = text.indexOf('E', end);
+  }
+  return true;
+}
+
+function exponentsMatched(text: string): boolean {
   const hits = EXPONENT;
   hits.lastIndex = 0;
   // test() leaves the place after the letter, without a match to allocate.
   while (hits.test(text)) {
-    const at = hits.lastIndex - 1;
-    let s = at - 1;
-    while (isNumberPart(text.charCodeAt(s - 1))) s--;
-    let e = at + 1;
-    while (isNumberPart(text.charCodeAt(e))) e++;
-    hits.lastIndex = e;
-    if (!atValue(text, s - 1) || !isEnd(text.charCodeAt(e))) continue;
-    const value = Number(text.slice(s, e));
-    if (!(value % 1 !== 0 && value - value === 0) || isMarked(value)) return false;
+    const end = exponentEnd(text, hits.lastIndex - 1);
+    if (end < 0) return false;
+    hits.lastIndex = end;
   }
   return true;
+}
+
+/**
+ * Where the run of number characters around the exponent letter at `at` ends, or -1 when it
+ * stands where a value can and reads as no real the parse would keep: integral, out of range, a
+ * marked value, or no number at all.
+ */
+function exponentEnd(text: string, at: number): number {
+  let s = at - 1;
+  while (isNumberPart(text.charCodeAt(s - 1))) s--;
+  let e = at + 1;
+  while (isNumberPart(text.charCodeAt(e))) e++;
+  if (!atValue(text, s - 1) || !isEnd(text.charCodeAt(e))) return e;
+  const value = Number(text.slice(s, e));
+  return value % 1 !== 0 && value - value === 0 && !isMarked(value) ? e : -1;
 }
 
 /** 0-9 . - + e E: the characters a number literal is made of. */

@@ -675,6 +675,28 @@ describe('dense texts', () => {
   });
 });
 
+describe('a repeated key over an integer out of range', () => {
+  // 309 digits are the fewest out of range; the run is looked for at a step, so every place counts.
+  it.each([
+    ['refused', 309, 'refused'],
+    ['kept', 308, 'kept'],
+  ])('is %s with %i digits wherever the run starts', (_case, digits, expected) => {
+    for (let pad = 0; pad < 160; pad++) {
+      const text = `{${' '.repeat(pad)}"a":${'9'.repeat(digits)},"a":1}`;
+      const got = (() => {
+        try {
+          decodeJson(text);
+          return 'kept';
+        } catch (e) {
+          expect(e).toBeInstanceOf(JsonSyntaxError);
+          return 'refused';
+        }
+      })();
+      expect([pad, got]).toEqual([pad, expected]);
+    }
+  });
+});
+
 // What one parse settles, and what it must leave to the survey: a mark that lands in a string,
 // a literal near the mark, or one too large to read back would otherwise be read wrongly.
 // Both kinds of search run: the expressions of V8 and the string searches of Hermes.

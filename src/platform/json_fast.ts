@@ -40,16 +40,24 @@ const DIGIT_KEY = /"(?=[0-9]+"[ \t\n\r]*:)/g;
 const LONG_RUN = 309;
 const LONG_STEP = 154;
 
-/** Whether the text holds a run of LONG_RUN digits, in a string or not. */
+/**
+ * Whether the text holds a run of LONG_RUN digits, in a string or not. Characters are read by
+ * index, which costs half a call to charCodeAt on Hermes.
+ */
 export function holdsLongRun(text: string): boolean {
   const n = text.length;
   for (let at = 0; at + LONG_STEP < n; at += LONG_STEP) {
-    if (!isDigit(text.charCodeAt(at)) || !isDigit(text.charCodeAt(at + LONG_STEP))) continue;
+    let c = text[at];
+    if (!(c >= '0' && c <= '9')) continue;
+    c = text[at + LONG_STEP];
+    if (!(c >= '0' && c <= '9')) continue;
     let e = at + 1;
-    while (isDigit(text.charCodeAt(e))) e++;
+    c = text[e];
+    while (c >= '0' && c <= '9') c = text[++e];
     if (e < at + LONG_STEP) continue;
     let s = at;
-    while (isDigit(text.charCodeAt(s - 1))) s--;
+    c = text[s - 1];
+    while (c >= '0' && c <= '9') c = text[--s - 1];
     if (e - s >= LONG_RUN) return true;
   }
   return false;

@@ -678,23 +678,27 @@ describe('dense texts', () => {
 describe('a repeated key over an integer out of range', () => {
   // 309 digits are the fewest out of range; the run is looked for at a step, so every place counts.
   it.each([
-    ['refused', 309, 'refused'],
-    ['kept', 308, 'kept'],
-  ])('is %s with %i digits wherever the run starts', (_case, digits, expected) => {
-    for (let pad = 0; pad < 160; pad++) {
-      const text = `{${' '.repeat(pad)}"a":${'9'.repeat(digits)},"a":1}`;
-      const got = (() => {
-        try {
-          decodeJson(text);
-          return 'kept';
-        } catch (e) {
-          expect(e).toBeInstanceOf(JsonSyntaxError);
-          return 'refused';
-        }
-      })();
-      expect([pad, got]).toEqual([pad, expected]);
-    }
-  });
+    ['refused', 309, '', 'refused'],
+    ['kept', 308, '', 'kept'],
+    ['refused', 309, '-', 'refused'],
+  ])(
+    'is %s with %i digits wherever the run starts (sign: "%s")',
+    (_case, digits, sign, expected) => {
+      for (let pad = 0; pad < 160; pad++) {
+        const text = `{${' '.repeat(pad)}"a":${sign}${'9'.repeat(digits)},"a":1}`;
+        const got = (() => {
+          try {
+            decodeJson(text);
+            return 'kept';
+          } catch (e) {
+            expect(e).toBeInstanceOf(JsonSyntaxError);
+            return 'refused';
+          }
+        })();
+        expect([pad, got]).toEqual([pad, expected]);
+      }
+    },
+  );
 });
 
 // What one parse settles, and what it must leave to the survey: a mark that lands in a string,
@@ -781,6 +785,11 @@ describe.each([false, true])('one parse (searches for Hermes: %s)', (slow) => {
       'a fraction that is not integral beside exponents',
       '[1.5e-3, 2.0, 1E-7]',
       [{ real: 0.0015 }, { real: 2 }, { real: 1e-7 }],
+    ],
+    [
+      'a long run of digits inside a string',
+      `["${'7'.repeat(400)}", "${'8'.repeat(400)}x", 1.0]`,
+      ['7'.repeat(400), `${'8'.repeat(400)}x`, { real: 1 }],
     ],
     [
       'an exponent among many capital letters',

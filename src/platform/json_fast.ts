@@ -41,8 +41,10 @@ const LONG_RUN = 309;
 const LONG_STEP = 154;
 
 /**
- * Whether the text holds a run of LONG_RUN digits, in a string or not. Characters are read by
- * index, which costs half a call to charCodeAt on Hermes.
+ * Whether the text holds a run of LONG_RUN digits where a literal can stand (strings included:
+ * a look-alike only sends the text to the scanner). Characters are read by index, which costs
+ * half a call to charCodeAt on Hermes. After a long run the steps start again from its end,
+ * which keeps the search linear and still meets every run after it twice.
  */
 export function holdsLongRun(text: string): boolean {
   const n = text.length;
@@ -58,9 +60,17 @@ export function holdsLongRun(text: string): boolean {
     let s = at;
     c = text[s - 1];
     while (c >= '0' && c <= '9') c = text[--s - 1];
-    if (e - s >= LONG_RUN) return true;
+    if (e - s >= LONG_RUN && literalRun(text, s, e)) return true;
+    at = e;
   }
   return false;
+}
+
+/** Whether the digits from `s` to `e` can be (the start of) a literal where a value stands. */
+function literalRun(text: string, s: number, e: number): boolean {
+  const before = text.charCodeAt(s - 1) === 45 ? s - 2 : s - 1; // -
+  const after = text.charCodeAt(e);
+  return atValue(text, before) && (isEnd(after) || after === 46 || after === 101 || after === 69);
 }
 
 /** Not settled here: the surveyed decoder decides. */

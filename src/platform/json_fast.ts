@@ -318,6 +318,15 @@ function isEnd(c: number): boolean {
  */
 function markReals(text: string): string | undefined {
   marksPut = 0;
+  // Without a '.0' there is nothing to mark, and a search per point costs less than the pieces.
+  if (!text.includes('.0')) {
+    let p = text.indexOf('.');
+    while (p >= 0) {
+      if (!pointAllowed(text, p, text[p - 1], text[p + 1])) return undefined;
+      p = text.indexOf('.', p + 1);
+    }
+    return text;
+  }
   const parts = text.split('.');
   const n = parts.length;
   let prev = parts[0];
@@ -354,26 +363,7 @@ function markReals(text: string): string | undefined {
       if (c === '3' && j === 1 && piece.startsWith(NEAR_MARK_PIECE)) return undefined;
     }
     others.push(i);
-    // Most points stand in strings between letters ("ks-1.ram"): only one that a number could
-    // hold is looked at closer.
-    let closer = after >= '0' && after <= '9';
-    if (!closer && lenient) {
-      // 2. and 1.e3
-      closer =
-        before >= '0' &&
-        before <= '9' &&
-        (after === 'e' ||
-          after === 'E' ||
-          after === ',' ||
-          after === ']' ||
-          after === '}' ||
-          after === ' ' ||
-          after === '\n' ||
-          after === '\r' ||
-          after === '\t' ||
-          after === undefined);
-    }
-    if (closer && !dotAllowed(text, p)) return undefined;
+    if (!pointAllowed(text, p, before, after)) return undefined;
     prev = piece;
     p += piece.length + 1;
   }
@@ -394,6 +384,37 @@ function markReals(text: string): string | undefined {
     parts.length = w + 1;
   }
   return parts.join(MARK_JOIN);
+}
+
+/**
+ * Whether the point at `p`, between `before` and `after`, leaves one parse sure. Most points
+ * stand in strings between letters ("ks-1.ram"): only one that a number could hold is looked at
+ * closer.
+ */
+function pointAllowed(
+  text: string,
+  p: number,
+  before: string | undefined,
+  after: string | undefined,
+): boolean {
+  if (after !== undefined && after >= '0' && after <= '9') return dotAllowed(text, p);
+  // 2. and 1.e3
+  const closer =
+    lenient &&
+    before !== undefined &&
+    before >= '0' &&
+    before <= '9' &&
+    (after === 'e' ||
+      after === 'E' ||
+      after === ',' ||
+      after === ']' ||
+      after === '}' ||
+      after === ' ' ||
+      after === '\n' ||
+      after === '\r' ||
+      after === '\t' ||
+      after === undefined);
+  return !closer || dotAllowed(text, p);
 }
 
 /**

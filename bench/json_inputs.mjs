@@ -1,7 +1,9 @@
 // The texts the decoder benchmark reads: the provider's real catalogue when the shared fixtures
-// are there, the demo panel's availability listing (the provider's size, about 4 MB), the same
-// listing written with integral reals throughout and with digit keys, and long runs of number
-// characters inside strings, which a pass that looks back over each run would make quadratic.
+// are there, as stored and as other panels write it (compact, with Python's spacing, indented,
+// every integer written as a real as Python writes a float field), the demo panel's availability
+// listing (the provider's size, about 4 MB), the same listing written with integral reals
+// throughout and with digit keys, and long runs of number characters inside strings, which a
+// pass that looks back over each run would make quadratic.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -95,24 +97,65 @@ function longRuns(length) {
   return `{"entries":${JSON.stringify(entries)},"values":${literals}}`;
 }
 
-/** [{ name, text, extras }]: extras asks for the scanner and UTF-8 rows as well. */
+// How a panel may write the catalogue: separators, indent and whether integers become reals.
+const WRITINGS = [
+  ['compact', { comma: ',', colon: ':', indent: '', reals: false }],
+  ['python', { comma: ', ', colon: ': ', indent: '', reals: false }],
+  ['indented', { comma: ',', colon: ': ', indent: '  ', reals: false }],
+  ['reals', { comma: ',', colon: ':', indent: '', reals: true }],
+  ['reals-python', { comma: ', ', colon: ': ', indent: '', reals: true }],
+];
+
+/** `value` as JSON text in `style`; integers as reals the way Python writes a float. */
+function writeIn(value, style, pad = '') {
+  if (typeof value === 'number') {
+    // Python switches to an exponent at 1e16.
+    return style.reals && Number.isInteger(value) && Math.abs(value) < 1e16
+      ? `${value}.0`
+      : JSON.stringify(value);
+  }
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  const list = Array.isArray(value);
+  const items = list
+    ? value.map((v) => writeIn(v, style, pad + style.indent))
+    : Object.keys(value).map(
+        (k) => `${JSON.stringify(k)}${style.colon}${writeIn(value[k], style, pad + style.indent)}`,
+      );
+  const [open, close] = list ? ['[', ']'] : ['{', '}'];
+  if (items.length === 0) return open + close;
+  if (!style.indent) return open + items.join(style.comma) + close;
+  const inner = `\n${pad}${style.indent}`;
+  return `${open}${inner}${items.join(`${style.comma.trimEnd()}${inner}`)}\n${pad}${close}`;
+}
+
+/**
+ * [{ name, text, extras, dense }]: extras asks for the scanner and UTF-8 rows as well; dense
+ * marks a text with integral reals throughout or digit keys, which has wider targets.
+ */
 export async function jsonInputs({ root, work, runLength = 100_000, only }) {
   const inputs = [];
   const want = (name) => !only || only.includes(name);
   const catalogue = path.join(fixturesDir(root), 'provider/catalog-eco-FR.json');
-  if (want('catalogue')) {
-    if (existsSync(catalogue)) {
-      inputs.push({ name: 'catalogue', text: readFileSync(catalogue, 'utf8'), extras: true });
-    } else {
-      console.log(`catalogue skipped: the fixture is missing (${catalogue})`);
+  if (existsSync(catalogue)) {
+    const stored = readFileSync(catalogue, 'utf8');
+    if (want('catalogue')) inputs.push({ name: 'catalogue', text: stored, extras: true });
+    const value = JSON.parse(stored);
+    for (const [how, style] of WRITINGS) {
+      const name = `catalogue-${how}`;
+      if (want(name)) inputs.push({ name, text: writeIn(value, style), dense: style.reals });
     }
+  } else {
+    console.log(`catalogue inputs skipped: the fixture is missing (${catalogue})`);
   }
   const listing = await demoListing(root, work);
   if (want('listing')) inputs.push({ name: 'listing', text: JSON.stringify(listing) });
   if (want('reals')) {
-    inputs.push({ name: 'reals', text: sized('[', ']', listing, withReals), extras: true });
+    const text = sized('[', ']', listing, withReals);
+    inputs.push({ name: 'reals', text, extras: true, dense: true });
   }
-  if (want('keys')) inputs.push({ name: 'keys', text: sized('{', '}', listing, withDigitKeys) });
+  if (want('keys')) {
+    inputs.push({ name: 'keys', text: sized('{', '}', listing, withDigitKeys), dense: true });
+  }
   if (want('runs')) inputs.push({ name: 'runs', text: longRuns(runLength) });
   return inputs;
 }

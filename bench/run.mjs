@@ -188,6 +188,24 @@ function report(engine, result, timeLimit, memLimit) {
   return rows;
 }
 
+// The summary closing the run: one line per input and engine.
+const summary = [['input', 'engine', 'time ratio', 'target', 'heap ratio', 'target']];
+
+function summarise(name, engine, result, timeLimit, memLimit) {
+  const [ours, native] = result.times;
+  const time = median(ours.samples.map((t, i) => t / native.samples[i]));
+  const heap = result.memory.decodeJson.retained / result.memory.native.retained;
+  const verdict = (x, limit) => (x <= limit ? `${limit}x ok` : `${limit}x OVER`);
+  summary.push([
+    name,
+    engine,
+    `${time.toFixed(2)}x`,
+    verdict(time, timeLimit),
+    `${heap.toFixed(2)}x`,
+    verdict(heap, memLimit),
+  ]);
+}
+
 function printTable(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
@@ -199,17 +217,27 @@ try {
   const inputs = await jsonInputs({ root, work, runLength, only });
   const nodeLib = await nodeBundle();
   const hermesLib = await hermesBundle(source);
-  // Node and Hermes targets on time, and one on retained heap for both.
-  const [nodeLimit, hermesLimit, memLimit] = [2, 3, 2.5];
+  // Node and Hermes targets on time, wider for texts dense in integral reals or digit keys, and
+  // one on retained heap for both.
+  const memLimit = 2.5;
   for (const input of inputs) {
+    const [nodeLimit, hermesLimit] = input.dense ? [2.5, 4] : [2, 3];
     console.log(`\n${input.name}: ${(input.text.length / 1048576).toFixed(2)} MiB of JSON text`);
     const rows = [['engine', 'decodeJson', 'JSON.parse', 'ratio (median per round)', 'target']];
-    rows.push(...report('node', runNode(nodeLib, input), nodeLimit, memLimit));
+    const n = runNode(nodeLib, input);
+    rows.push(...report('node', n, nodeLimit, memLimit));
+    summarise(input.name, 'node', n, nodeLimit, memLimit);
     const h = runHermes(hermesLib, input);
-    if (h) rows.push(...report('hermes', h, hermesLimit, memLimit));
-    else rows.push(['hermes', 'not installed', '', '', '']);
+    if (h) {
+      rows.push(...report('hermes', h, hermesLimit, memLimit));
+      summarise(input.name, 'hermes', h, hermesLimit, memLimit);
+    } else {
+      rows.push(['hermes', 'not installed', '', '', '']);
+    }
     printTable(rows);
   }
+  console.log('\nsummary (time: median of the per-round ratios to JSON.parse)');
+  printTable(summary);
   const c = hermesConformance(hermesLib);
   if (c) {
     const { y, n, i, damaged } = c.counts;

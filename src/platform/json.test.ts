@@ -535,8 +535,6 @@ describe('UTF-8 paths agree', () => {
 
 describe('dense texts', () => {
   const digits = fc.integer({ min: -99999, max: 99999 }).map(String);
-  // Out of range only with an exponent: a repeated key can still hide an integer of hundreds of
-  // digits that overflows (a known gap).
   const number = fc.oneof(
     digits,
     digits.map((d) => `${d}.0`),
@@ -553,9 +551,17 @@ describe('dense texts', () => {
       '1.0009765625',
       '-3.0009765625',
       '9.765625e-4',
+      '1.03125',
+      '-3.03125',
+      '3.125e-2',
+      '123456789012.03125',
       '12345678.0',
       '-8388607.00',
+      '281474976710655.0',
+      '281474976710656.0',
       '1e400',
+      '9'.repeat(400),
+      `-${'1'.repeat(309)}.5`,
       '0.30000000000000004',
       '4503599627370496.5',
       '0.99999999999999999999',
@@ -669,6 +675,32 @@ describe('dense texts', () => {
   });
 });
 
+describe('a repeated key over an integer out of range', () => {
+  // 309 digits are the fewest out of range; the run is looked for at a step, so every place counts.
+  it.each([
+    ['refused', 309, '', 'refused'],
+    ['kept', 308, '', 'kept'],
+    ['refused', 309, '-', 'refused'],
+  ])(
+    'is %s with %i digits wherever the run starts (sign: "%s")',
+    (_case, digits, sign, expected) => {
+      for (let pad = 0; pad < 160; pad++) {
+        const text = `{${' '.repeat(pad)}"a":${sign}${'9'.repeat(digits)},"a":1}`;
+        const got = (() => {
+          try {
+            decodeJson(text);
+            return 'kept';
+          } catch (e) {
+            expect(e).toBeInstanceOf(JsonSyntaxError);
+            return 'refused';
+          }
+        })();
+        expect([pad, got]).toEqual([pad, expected]);
+      }
+    },
+  );
+});
+
 // What one parse settles, and what it must leave to the survey: a mark that lands in a string,
 // a literal near the mark, or one too large to read back would otherwise be read wrongly.
 // Both kinds of search run: the expressions of V8 and the string searches of Hermes.
@@ -716,6 +748,54 @@ describe.each([false, true])('one parse (searches for Hermes: %s)', (slow) => {
       '[4194304.0, 4194304.01]',
       [{ real: 4194304 }, { real: 4194304.01 }],
     ],
+    [
+      'integral reals of every size a price takes',
+      '[12345678.0, -8388608.0, 999999999999.0, 1234567890123.0, -15840000000000.00, 1.0]',
+      [
+        { real: 12345678 },
+        { real: -8388608 },
+        { real: 999999999999 },
+        { real: 1234567890123 },
+        { real: -15840000000000 },
+        { real: 1 },
+      ],
+    ],
+    [
+      'a large integral real after digits in a string',
+      '{"model":"Epyc 7313","number":1.0,"price":2.0}',
+      {
+        map: [
+          ['model', 'Epyc 7313'],
+          ['number', { real: 1 }],
+          ['price', { real: 2 }],
+        ],
+      },
+    ],
+    [
+      'digits near the mark and exponent look-alikes in a plan code',
+      '{"planCode":"risestor-396497653cb4-1fcc391e18", "price": 45.0}',
+      {
+        map: [
+          ['planCode', 'risestor-396497653cb4-1fcc391e18'],
+          ['price', { real: 45 }],
+        ],
+      },
+    ],
+    [
+      'a fraction that is not integral beside exponents',
+      '[1.5e-3, 2.0, 1E-7]',
+      [{ real: 0.0015 }, { real: 2 }, { real: 1e-7 }],
+    ],
+    [
+      'a long run of digits inside a string',
+      `["${'7'.repeat(400)}", "${'8'.repeat(400)}x", 1.0]`,
+      ['7'.repeat(400), `${'8'.repeat(400)}x`, { real: 1 }],
+    ],
+    [
+      'an exponent among many capital letters',
+      `["${'E'.repeat(64)}", 2.5E-1, 1.0]`,
+      ['E'.repeat(64), { real: 0.25 }, { real: 1 }],
+    ],
     ['digits before an e in strings only', '["1e", "0xE", 2.0]', ['1e', '0xE', { real: 2 }]],
     [
       'a DEL where no key has digits',
@@ -759,13 +839,21 @@ describe.each([false, true])('one parse (searches for Hermes: %s)', (slow) => {
   it.each([
     ['a mark inside a string', '["a 1.0, b", 2.0]'],
     ['a mark inside a key', '{"1.0,":2.0}'],
-    ['a literal near the mark', '[45.0, 7.0009765625]'],
-    ['a literal near the mark with its point moved', '[45.0, 976.5625e-6]'],
+    ['a literal near the mark', '[45.0, 7.03125]'],
+    ['a literal near the mark with its point moved', '[45.0, 703125e-5]'],
     ['a fraction that rounds to an integer', '[1.0, 0.99999999999999999999]'],
-    ['an integral real too large to mark', '[12345678.0, 1.0]'],
+    ['an integral real too large to mark', '[281474976710656.0, 1.0]'],
+    ['a literal near the mark with zeros after it', '[45.0, 7.0312500]'],
+    ['a long fraction that rounds to a marked value', '[1.0, 7.0312500000000001]'],
+    ['a large literal that reads as a marked value', '[1.0, 123456789012.03125]'],
+    ['a large literal that rounds to a marked value', '[1.0, 12345678901234.0312]'],
+    ['an exponent literal that reads as a marked value', '[1.0, 12345678903125e-5]'],
     ['an exponent', '[1e3, 2.0]'],
+    ['a capital exponent among many capital letters', `["${'E'.repeat(64)}", 1E3]`],
     ['a repeated key over a marked literal', '{"a":1.0,"a":2}'],
     ['a repeated key over an out-of-range literal', '{"0":1e400,"0":""}'],
+    ['a repeated key over a long literal out of range', `{"a":${'9'.repeat(400)}.5,"a":1}`],
+    ['a repeated key over an integer out of range', `{"a":${'9'.repeat(400)},"a":1}`],
     ['a DEL beside digit keys out of order', '{"2":"\u007f","1":0}'],
   ])('leaves %s to the survey', (_case, text) => {
     const attempt = (decode: (text: string) => JsonValue) => {

@@ -1,7 +1,7 @@
 // The decoder: the engine's parser reads the text, and what its result loses is recovered from
 // the text. The first try (json_fast) settles most texts with native searches; what it leaves
 // goes to the survey below, and what that leaves to the exact scanner.
-import { decodeFast } from './json_fast';
+import { decodeFast, holdsLongRun } from './json_fast';
 import { scanJson } from './json_scan';
 import { isArrayIndex, JsonReal, MAX_DEPTH, type JsonObject, type JsonValue } from './json_values';
 
@@ -31,8 +31,9 @@ const KEYS = new Error('keys');
 
 /** Strict JSON text to a value; raises JsonSyntaxError on anything that is not JSON. */
 export function decodeJson(text: string): JsonValue {
-  if (prototypeEnumerable()) return scanJson(text);
-  const fast = decodeByParse(text);
+  // A repeated key can hide a literal out of range from any parse; only the scanner sees it.
+  if (prototypeEnumerable() || holdsLongRun(text)) return scanJson(text);
+  const fast = decodeFast(text);
   if (fast !== undefined) return fast;
   let exact = false;
   // A digit key near the start says keys will matter: surveying them up front saves a parse.
@@ -99,18 +100,10 @@ export function decodeJson(text: string): JsonValue {
  * must decide. Exposed for tests.
  */
 export function decodeByParse(text: string): JsonValue | undefined {
-  return decodeFast(text, exponentLiteral);
+  return holdsLongRun(text) ? undefined : decodeFast(text);
 }
 
 const AHEAD = 2048;
-
-/** Whether a literal outside strings is written with an exponent and holds an integral value. */
-function exponentLiteral(text: string): boolean {
-  const runs: number[] = [];
-  if (!findExponents(text, runs)) return false;
-  const found: number[] = [];
-  return !keepLiterals(text, runs, true, found) || found.length > 0;
-}
 
 function digitKeyAhead(text: string): boolean {
   const signs = DIGIT_KEYS;

@@ -1,6 +1,6 @@
 // The decoder's first try: one JSON.parse, with the parser's records kept as JsonMaps rather than
 // copied, and the two things a parse loses recovered by native searches over the text:
-//   - a literal such as 45.0 gets digits put after its point (45.00097656250, 45 + MARK), so it
+//   - a literal such as 45.0 gets digits put after its point (45.031250, 45 + MARK), so it
 //     parses to a number with that exact fraction and is read back as the real 45.0;
 //   - the parser lists index keys first, rising. Objects of index keys alone are checked
 //     against the order the text writes its index keys in; when that differs, or an object
@@ -9,24 +9,22 @@
 // Marks are put without knowing where strings are. One put inside a string (or a key) changes
 // that string but yields no marked number, so the count of marked numbers falls short of the
 // marks put, and the result is refused. No literal of the text can itself parse to a marked
-// value: the marks are only used when its digits hold nothing near the mark's.
-// Without an exponent in the text, every literal that could round to a marked value holds '9765';
-// with one, the point could sit anywhere in those digits, and more searches are made.
-// Anything this does not settle (exponents, long literals, what a lenient engine would accept,
-// escapes that could hide a digit key) gives undefined, and the surveyed decoder takes over.
+// value: every literal written with an exponent is read up front, every long one around a point
+// is read where the marks are put, and a short one can only be X.03125 itself, which the text
+// must not hold.
+// Anything this does not settle (integral exponents, what a lenient engine would accept, escapes
+// that could hide a digit key) gives undefined, and the surveyed decoder takes over.
 import { JsonMapOf, jsonMapLiteral, type JsonMap } from './json_map';
 import { isArrayIndex, JsonReal, MAX_DEPTH, type JsonValue } from './json_values';
 
-const MARK = 2 ** -10;
-const MARK_DIGITS = '0009765625';
-// Marked values are read as such only below this: above it a literal could round to one.
-const MARK_LIMIT = 2 ** 23;
-// Every decimal literal within rounding of X + MARK (|X| < MARK_LIMIT) holds "976562", perhaps
-// with its point inside; each of these holds one of them. Without an exponent the point comes
-// before those digits, and the first is enough.
-const NEAR_MARK = ['9765', '6562', '976.562'];
-const NEAR_MARK_PLAIN = ['9765'];
-const MAY_BE_EXPONENT = /[0-9][eE]/;
+// Exact up to 2^48, beyond any price in cents or micro-units, and short enough for both parsers'
+// fast path for decimals. A literal without an exponent that rounds to X + MARK is long (8
+// digits on a side of its point) unless it is X.03125 itself: with 7 integral digits or fewer
+// the rounding is finer than 2^-30, and 7 fraction digits come no nearer than 1e-7.
+const MARK = 2 ** -5;
+const MARK_JOIN = '.03125';
+const NEAR_MARK_PIECE = '03125';
+const EXPONENT = /[0-9][eE]/g;
 // A digit before a small 'e': where an exponent can start.
 const DIGIT_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
 
@@ -35,6 +33,45 @@ const DIGIT_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
 const KEY_MARKER = '\u007f';
 const SPACED_COLONS = ['" :', '"\t:', '"\n:', '"\r:'];
 const DIGIT_KEY = /"(?=[0-9]+"[ \t\n\r]*:)/g;
+
+// An integer literal is out of range only with 309 digits or more, and a repeated key can hide
+// one from the parse. Any run that long covers two neighbouring multiples of LONG_STEP, so the
+// text is read at those places and, where both are digits, between them.
+const LONG_RUN = 309;
+const LONG_STEP = 154;
+
+/**
+ * Whether the text holds a run of LONG_RUN digits where a literal can stand (strings included:
+ * a look-alike only sends the text to the scanner). Characters are read by index, which costs
+ * half a call to charCodeAt on Hermes. After a long run the steps start again from its end,
+ * which keeps the search linear and still meets every run after it twice.
+ */
+export function holdsLongRun(text: string): boolean {
+  const n = text.length;
+  for (let at = 0; at + LONG_STEP < n; at += LONG_STEP) {
+    let c = text[at];
+    if (!(c >= '0' && c <= '9')) continue;
+    c = text[at + LONG_STEP];
+    if (!(c >= '0' && c <= '9')) continue;
+    let e = at + 1;
+    c = text[e];
+    while (c >= '0' && c <= '9') c = text[++e];
+    if (e < at + LONG_STEP) continue;
+    let s = at;
+    c = text[s - 1];
+    while (c >= '0' && c <= '9') c = text[--s - 1];
+    if (e - s >= LONG_RUN && literalRun(text, s, e)) return true;
+    at = e;
+  }
+  return false;
+}
+
+/** Whether the digits from `s` to `e` can be (the start of) a literal where a value stands. */
+function literalRun(text: string, s: number, e: number): boolean {
+  const before = text.charCodeAt(s - 1) === 45 ? s - 2 : s - 1; // -
+  const after = text.charCodeAt(e);
+  return atValue(text, before) && (isEnd(after) || after === 46 || after === 101 || after === 69);
+}
 
 /** Not settled here: the surveyed decoder decides. */
 const UNSURE = new Error('unsure');
@@ -89,12 +126,10 @@ let indexKeys: string[] = [];
 let indexCount = 0;
 
 /** The decoded value, or undefined when the surveyed decoder must decide. */
-export function decodeFast(
-  text: string,
-  hasExponent: (text: string) => boolean,
-): JsonValue | undefined {
-  const exponents = mayHoldExponent(text);
-  let source = markReals(text, exponents ? NEAR_MARK : NEAR_MARK_PLAIN);
+export function decodeFast(text: string): JsonValue | undefined {
+  // An exponent can write an integral value; a repeated key can hide one out of range.
+  if (!exponentsRead(text)) return undefined;
+  let source = markReals(text);
   if (source === undefined) return undefined;
   if (lenient && malformedZeros(text)) return undefined;
   const reals = source;
@@ -134,21 +169,84 @@ export function decodeFast(
       continue;
     }
     indexKeys = []; // not kept past the decode
-    // An exponent can write an integral value; a repeated key can hide one out of range.
-    if (exponents && hasExponent(text)) return undefined;
     return value;
   }
 }
 
+/** Whether `n` is what a mark makes of an integral literal. */
+function isMarked(n: number): boolean {
+  const f = n % 1;
+  return f === MARK || f === -MARK;
+}
+
 /**
- * Whether a digit may stand before an exponent letter somewhere, strings included. On Hermes a
- * regular expression costs a dozen times a native search per character, so without an 'E' in
- * the text the ten searches for a digit and 'e' are made instead; with one, the exact search
- * that follows the parse decides alone.
+ * Whether every literal written with an exponent reads as the parse gives it: not integral, in
+ * range, and no marked value. A run that could stand in a string is taken for a literal too,
+ * which only refuses more.
  */
-function mayHoldExponent(text: string): boolean {
-  if (!interpreted) return MAY_BE_EXPONENT.test(text);
-  return text.includes('E') || DIGIT_E.some((needle) => text.includes(needle));
+function exponentsRead(text: string): boolean {
+  return interpreted ? exponentsSearched(text) : exponentsMatched(text);
+}
+
+/**
+ * On Hermes a regular expression costs a dozen times a native search per character: each small
+ * 'e' after a digit is found by ten searches, and each capital 'E' by one while they are few.
+ * Under V8 the expression is the faster, as digits are where those searches start.
+ */
+function exponentsSearched(text: string): boolean {
+  for (const needle of DIGIT_E) {
+    let at = text.indexOf(needle);
+    while (at >= 0) {
+      const end = exponentEnd(text, at + 1);
+      if (end < 0) return false;
+      at = text.indexOf(needle, end);
+    }
+  }
+  const most = text.length >> 5;
+  let seen = 0;
+  let at = text.indexOf('E');
+  while (at >= 0) {
+    if (++seen > most) return exponentsMatched(text);
+    let end = at + 1;
+    if (isDigit(text.charCodeAt(at - 1))) {
+      end = exponentEnd(text, at);
+      if (end < 0) return false;
+    }
+    at = text.indexOf('E', end);
+  }
+  return true;
+}
+
+function exponentsMatched(text: string): boolean {
+  const hits = EXPONENT;
+  hits.lastIndex = 0;
+  // test() leaves the place after the letter, without a match to allocate.
+  while (hits.test(text)) {
+    const end = exponentEnd(text, hits.lastIndex - 1);
+    if (end < 0) return false;
+    hits.lastIndex = end;
+  }
+  return true;
+}
+
+/**
+ * Where the run of number characters around the exponent letter at `at` ends, or -1 when it
+ * stands where a value can and reads as no real the parse would keep: integral, out of range, a
+ * marked value, or no number at all.
+ */
+function exponentEnd(text: string, at: number): number {
+  let s = at - 1;
+  while (isNumberPart(text.charCodeAt(s - 1))) s--;
+  let e = at + 1;
+  while (isNumberPart(text.charCodeAt(e))) e++;
+  if (!atValue(text, s - 1) || !isEnd(text.charCodeAt(e))) return e;
+  const value = Number(text.slice(s, e));
+  return value % 1 !== 0 && value - value === 0 && !isMarked(value) ? e : -1;
+}
+
+/** 0-9 . - + e E: the characters a number literal is made of. */
+function isNumberPart(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 45 || c === 43 || c === 101 || c === 69;
 }
 
 /**
@@ -209,117 +307,129 @@ function isEnd(c: number): boolean {
   );
 }
 
-// 45.0 and 45.00 read as 45 + MARK either way.
-const MARK_JOIN = `.0${MARK_DIGITS.slice(1)}`;
-
 /**
  * The text with each literal written as digits, a point and only zeros marked; undefined when a
  * literal needs the surveyed decoder. A mark that lands elsewhere (a string, a literal too large
- * to read back) is caught by the count. `near` are the digits no literal may hold for marks to
- * be used. One native split at every '.0', each piece read by index, and one join when every
- * '.0' is a mark: on Hermes a call costs several times reading a character, and under V8 the
- * pieces of a split and one join leave the collector less to do than a string built mark by
- * mark, whose garbage cost a young-generation collection in the walk that follows.
+ * to read back) is caught by the count. One native split at every point, each piece read by
+ * index, and one join with the mark: on Hermes a call costs several times reading a character,
+ * and under V8 the pieces of a split and one join leave the collector less to do than a string
+ * built mark by mark, whose garbage cost a young-generation collection in the walk that follows.
+ * The mark goes before the piece's first zero: 45.0 and 45.00 read as 45.031250 and 45.0312500.
  */
-function markReals(text: string, near: string[]): string | undefined {
+function markReals(text: string): string | undefined {
   marksPut = 0;
-  const parts = text.split('.0');
+  // Without a '.0' there is nothing to mark, and a search per point costs less than the pieces.
+  if (!text.includes('.0')) {
+    let p = text.indexOf('.');
+    while (p >= 0) {
+      if (!pointAllowed(text, p, text[p - 1], text[p + 1])) return undefined;
+      p = text.indexOf('.', p + 1);
+    }
+    return text;
+  }
+  const parts = text.split('.');
   const n = parts.length;
   let prev = parts[0];
-  if (!otherDotsAllowed(text, prev, 0, prev.indexOf('.'))) return undefined;
-  // Where parts[i] starts in the text: just after its '.0'.
-  let at = prev.length + 2;
-  let marked: boolean[] | null = null;
+  // Where the point before parts[i] stands.
+  let p = prev.length;
   let marks = 0;
+  // The pieces after a point that takes no mark, by index.
+  const others: number[] = [];
   for (let i = 1; i < n; i++) {
     const piece = parts[i];
     const before = prev[prev.length - 1];
-    let j = 0;
-    let c = piece[0];
-    while (c === '0') c = piece[++j];
-    // , ] } whitespace, or the end of the text (a piece that runs out elsewhere meets a '.0')
-    const end =
-      c === ',' ||
-      c === ']' ||
-      c === '}' ||
-      c === ' ' ||
-      c === '\n' ||
-      c === '\r' ||
-      c === '\t' ||
-      (c === undefined && i === n - 1);
-    if (end && before >= '0' && before <= '9') {
-      marks++;
-    } else {
-      marked ??= new Array<boolean>(n).fill(true);
-      marked[i] = false;
-      const p = at - 2;
-      if (end && lenient && before === '-' && atValue(text, p - 2)) return undefined; // -.0
-      if (!dotAllowed(text, p)) return undefined;
+    const after = piece[0];
+    if (after === '0') {
+      let j = 0;
+      let c: string | undefined;
+      do c = piece[++j];
+      while (c === '0');
+      // , ] } whitespace, or the end of the text (a piece that runs out elsewhere meets a point)
+      const end =
+        c === ',' ||
+        c === ']' ||
+        c === '}' ||
+        c === ' ' ||
+        c === '\n' ||
+        c === '\r' ||
+        c === '\t' ||
+        (c === undefined && i === n - 1);
+      if (end && before >= '0' && before <= '9') {
+        marks++;
+        prev = piece;
+        p += piece.length + 1;
+        continue;
+      }
+      if (c === '3' && j === 1 && piece.startsWith(NEAR_MARK_PIECE)) return undefined;
     }
-    // The search is made here rather than in a call: most pieces hold no other point.
-    const dot = piece.indexOf('.');
-    if (dot >= 0 && !otherDotsAllowed(text, piece, at, dot)) return undefined;
+    others.push(i);
+    if (!pointAllowed(text, p, before, after)) return undefined;
     prev = piece;
-    at += piece.length + 2;
+    p += piece.length + 1;
   }
   if (marks === 0) return text;
-  if (near.some((digits) => text.includes(digits))) return undefined;
   marksPut = marks;
-  if (marked === null) return parts.join(MARK_JOIN);
-  const out = new Array<string>(2 * n - 1);
-  out[0] = parts[0];
-  for (let i = 1; i < n; i++) {
-    out[2 * i - 1] = marked[i] ? MARK_JOIN : '.0';
-    out[2 * i] = parts[i];
+  if (others.length > 0) {
+    // The pieces around each point that takes no mark are joined in place, the rest move down.
+    let w = 0;
+    let k = 0;
+    for (let i = 1; i < n; i++) {
+      if (i === others[k]) {
+        parts[w] += `.${parts[i]}`;
+        k++;
+      } else {
+        parts[++w] = parts[i];
+      }
+    }
+    parts.length = w + 1;
   }
-  return out.join('');
+  return parts.join(MARK_JOIN);
 }
 
 /**
- * Whether the points of `piece`, which stands at `at` in the text, leave one parse sure; `d` is
- * where its first point is, or -1. Most stand in strings between letters ("ks-1.ram"): only a
- * point that a number could hold is looked at closer, as dotAllowed tells. A piece starts just
- * after a '.0', so the '0' stands before its first character (taken so for the first piece too).
+ * Whether the point at `p`, between `before` and `after`, leaves one parse sure. Most points
+ * stand in strings between letters ("ks-1.ram"): only one that a number could hold is looked at
+ * closer.
  */
-function otherDotsAllowed(text: string, piece: string, at: number, d: number): boolean {
-  while (d >= 0) {
-    const after = piece[d + 1];
-    let closer = after >= '0' && after <= '9';
-    if (!closer && lenient) {
-      // 2. and 1.e3
-      const before = d > 0 ? piece[d - 1] : '0';
-      closer =
-        before >= '0' &&
-        before <= '9' &&
-        (after === 'e' ||
-          after === 'E' ||
-          after === ',' ||
-          after === ']' ||
-          after === '}' ||
-          after === ' ' ||
-          after === '\n' ||
-          after === '\r' ||
-          after === '\t' ||
-          after === undefined);
-    }
-    if (closer && !dotAllowed(text, at + d)) return false;
-    d = piece.indexOf('.', d + 1);
-  }
-  return true;
+function pointAllowed(
+  text: string,
+  p: number,
+  before: string | undefined,
+  after: string | undefined,
+): boolean {
+  if (after !== undefined && after >= '0' && after <= '9') return dotAllowed(text, p);
+  // 2. and 1.e3
+  const closer =
+    lenient &&
+    before !== undefined &&
+    before >= '0' &&
+    before <= '9' &&
+    (after === 'e' ||
+      after === 'E' ||
+      after === ',' ||
+      after === ']' ||
+      after === '}' ||
+      after === ' ' ||
+      after === '\n' ||
+      after === '\r' ||
+      after === '\t' ||
+      after === undefined);
+  return !closer || dotAllowed(text, p);
 }
 
 /**
  * Whether the point at `p`, which is not marked, leaves one parse sure: no fraction long enough
- * to round to an integer, and nothing only a lenient engine reads (-.5, 2., 1.e3).
+ * to round to an integer or a marked value, nothing out of range, and nothing only a lenient
+ * engine reads (-.5, 2., 1.e3).
  */
 function dotAllowed(text: string, p: number): boolean {
   const after = text.charCodeAt(p + 1);
   const before = text.charCodeAt(p - 1);
   if (isDigit(after)) {
     if (lenient && before === 45 && atValue(text, p - 2)) return false; // -.5
-    // A fraction is not integral unless the literal is long enough to round.
+    // A fraction is not integral or marked unless the literal is long enough to round.
     const long = isDigit(text.charCodeAt(p + 8)) || isDigit(text.charCodeAt(p - 8));
-    return !(long && longIntegral(text, p));
+    return !(long && longMisread(text, p));
   }
   // 2. and 1.e3, which only a lenient engine reads
   if (lenient && isDigit(before) && (isEnd(after) || after === 101 || after === 69)) {
@@ -338,8 +448,11 @@ function atValue(text: string, before: number): boolean {
   return c === 91 || c === 44 || c === 58 || c === 32 || c === 10 || c === 13 || c === 9;
 }
 
-/** Whether the run of number characters around the point at `p` reads as an integral value. */
-function longIntegral(text: string, p: number): boolean {
+/**
+ * Whether the run of number characters around the point at `p` reads as an integral value, a
+ * marked one, or one out of range.
+ */
+function longMisread(text: string, p: number): boolean {
   let s = p;
   while (isDigit(text.charCodeAt(s - 1)) || text.charCodeAt(s - 1) === 45) s--;
   let e = p + 1;
@@ -351,7 +464,7 @@ function longIntegral(text: string, p: number): boolean {
   // A run that does not stand where a value can is inside a string, or JSON.parse refuses it.
   if (!atValue(text, s - 1) || !isEnd(text.charCodeAt(e))) return false;
   const value = Number(text.slice(s, e));
-  return value === value && value % 1 === 0;
+  return value === value && (value % 1 === 0 || value - value !== 0 || isMarked(value));
 }
 
 /** Whether a lenient engine could take a literal such as -01 at a value's place. */
@@ -411,12 +524,9 @@ function scalar(value: unknown): JsonValue {
 
 function real(n: number): JsonReal {
   if (n - n !== 0) throw UNSURE; // Infinity: out of range
-  if (marksPut > 0) {
-    const fraction = n % 1;
-    if ((fraction === MARK || fraction === -MARK) && n < MARK_LIMIT && n > -MARK_LIMIT) {
-      marksMet++;
-      return sharedReal(Math.trunc(n));
-    }
+  if (marksPut > 0 && isMarked(n)) {
+    marksMet++;
+    return sharedReal(Math.trunc(n)); // trunc keeps -0.0 negative
   }
   return new JsonReal(n);
 }

@@ -4,7 +4,7 @@
 // write. The record's own keys (Object.keys, never for-in) are listed in received order because
 // the decoder only hands over records whose key order it has checked: where digit keys would
 // have been listed first, they are stored behind a marker character, which this class hides.
-import type { JsonValue } from './json_values';
+import type { JsonValue } from './json_types';
 
 type JsonRecord = Record<string, JsonValue>;
 

@@ -1,19 +1,11 @@
 import { JsonMap } from './json_map';
+import { JsonReal, type JsonObject, type JsonValue } from './json_types';
+
+export { JsonReal, type JsonObject, type JsonValue };
 
 // JSON values as the app keeps them: objects are maps, a Map or the decoder's JsonMap (received
 // key order, no prototype reachable from server keys), and every literal with a fraction or
 // exponent is a JsonReal, so 5 and 5.0 stay distinct through decoding, display and re-encoding.
-
-export class JsonReal {
-  readonly value: number;
-  constructor(value: number) {
-    this.value = value;
-  }
-}
-
-/** A Map, or a JsonMap straight from the decoder: test with isJsonObject, not instanceof Map. */
-export type JsonObject = Map<string, JsonValue>;
-export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | JsonObject;
 
 export class JsonSyntaxError extends Error {
   constructor(message: string) {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { fonts, usePanelDesign, withOpacity } from '../design';
+import { fonts, useReducedMotion, usePanelDesign, withOpacity } from '../design';
 import { FilledButton, TextButton } from './buttons';
 import {
   DANGER_NOTICE,
@@ -33,6 +33,9 @@ interface OpenRequest {
   answer: (yes: boolean) => void;
 }
 
+const DIALOG_NAME = '确认操作';
+const TARGET_HINT = '输入完整服务名称以确认';
+
 /** Dragged this far down, or flung down, the sheet closes. */
 const DISMISS_DISTANCE = 96;
 const DISMISS_VELOCITY = 0.8;
@@ -49,6 +52,7 @@ export function ConfirmHost({ inline = false }: ConfirmHostProps) {
   const [open, setOpen] = useState<OpenRequest | null>(null);
   const current = useRef<OpenRequest | null>(null);
   const counter = useRef(0);
+  const reduce = useReducedMotion();
 
   const close = useCallback((yes: boolean) => {
     const request = current.current;
@@ -83,7 +87,7 @@ export function ConfirmHost({ inline = false }: ConfirmHostProps) {
 
   if (inline) {
     return open === null ? null : (
-      <View style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={DIALOG_NAME}>
         <ConfirmSheet key={open.id} request={open.request} onClose={close} inline />
       </View>
     );
@@ -93,9 +97,10 @@ export function ConfirmHost({ inline = false }: ConfirmHostProps) {
     <Modal
       visible={open !== null}
       transparent
-      animationType="slide"
+      animationType={reduce ? 'none' : 'slide'}
       onRequestClose={() => close(false)}
       statusBarTranslucent
+      aria-label={DIALOG_NAME}
     >
       {open === null ? null : <ConfirmSheet key={open.id} request={open.request} onClose={close} />}
     </Modal>
@@ -141,9 +146,11 @@ function ConfirmSheet({
 
   return (
     <View style={styles.fill}>
+      {/* A tap outside answers no; the keyboard has Escape and "取消", screen readers "取消". */}
       <Pressable
         testID="operation.confirmBackdrop"
-        accessibilityLabel="关闭"
+        aria-hidden
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => onClose(false)}
       />
@@ -169,10 +176,11 @@ function ConfirmSheet({
               testID="operation.confirmCancel"
               label="取消"
               fontSize={14}
+              autoFocus
               onPress={() => onClose(false)}
             />
-            <Text style={[styles.heading, { color: design.primary }]} numberOfLines={1}>
-              确认操作
+            <Text style={[styles.heading, { color: design.primary }]} role="heading" aria-level={2}>
+              {DIALOG_NAME}
             </Text>
             <View style={styles.barEnd} />
           </View>
@@ -205,11 +213,16 @@ function ConfirmSheet({
           )}
           {typeTarget === undefined ? null : (
             <>
-              <Text style={[styles.typeHint, styles.gap, { color: design.primary }]}>
-                输入完整服务名称以确认
+              <Text
+                nativeID="operation.confirmTargetHint"
+                style={[styles.typeHint, styles.gap, { color: design.primary }]}
+              >
+                {TARGET_HINT}
               </Text>
               <PanelTextInput
                 testID="operation.confirmTarget"
+                aria-labelledby="operation.confirmTargetHint"
+                aria-label={TARGET_HINT}
                 style={styles.gap}
                 value={typed}
                 onChangeText={setTyped}

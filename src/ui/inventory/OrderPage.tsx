@@ -16,7 +16,7 @@ import {
   PanelSwitch,
   PanelTextInput,
 } from '../common';
-import { fonts, GOOD_COLOR, usePanelDesign } from '../design';
+import { fonts, usePanelDesign } from '../design';
 import { CheckRow } from './CheckRow';
 import {
   canDecrease,
@@ -194,7 +194,7 @@ export function OrderPage({ plan, target, options }: OrderPageProps) {
         </PanelCard>
         {message === undefined ? null : <Notice testID="order.message" text={message} />}
         {busy || created > 0 ? (
-          <Text testID="order.created" style={[styles.created, { color: GOOD_COLOR }]}>
+          <Text testID="order.created" style={[styles.created, { color: design.successText }]}>
             {createdLine(created, total)}
           </Text>
         ) : null}

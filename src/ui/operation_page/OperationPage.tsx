@@ -17,7 +17,7 @@ import {
   confirmAction,
   distinctWarnings,
 } from '../common';
-import { SUCCESS_TEXT_COLOR, fonts, usePanelDesign } from '../design';
+import { fonts, usePanelDesign } from '../design';
 import { FieldEditor } from './FieldEditor';
 import { OperationRow } from './OperationRow';
 import {
@@ -145,7 +145,7 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
           />
         ) : null}
         {page.submitted ? (
-          <Text testID="operation.submitted" style={[styles.done, { color: SUCCESS_TEXT_COLOR }]}>
+          <Text testID="operation.submitted" style={[styles.done, { color: design.successText }]}>
             ✓ 请求已成功提交
           </Text>
         ) : null}

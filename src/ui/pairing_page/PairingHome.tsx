@@ -34,7 +34,7 @@ export function PairingHome({ theme }: { theme: Theme }) {
     <NavigationContainer
       ref={navigation}
       theme={theme}
-      documentTitle={{ formatter: () => 'Trellic' }}
+      documentTitle={{ enabled: false }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         <Stack.Screen name="pairing.root" component={PairingRoot} />

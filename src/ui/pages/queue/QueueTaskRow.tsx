@@ -3,10 +3,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PanelCard, StatusBadge } from '../../common';
-import { PanelIcon, fonts, usePanelDesign } from '../../design';
+import { spaceToggles } from '../../common/space_key';
+import { MIN_TARGET, PanelIcon, fonts, usePanelDesign } from '../../design';
 import { statusGood, statusLabel, type QueueTask } from './queue_tasks';
 
 export const UNKNOWN_ACCOUNT = '账户不可用';
+
+/** What a screen reader says for a task's selection mark. */
+export const markLabel = (task: QueueTask): string =>
+  `选择 ${task.planCode} ${task.datacenter.toUpperCase()}`;
 
 export interface QueueTaskRowProps {
   task: QueueTask;
@@ -32,12 +37,11 @@ export const QueueTaskRow = memo(function QueueTaskRow({
       {selecting ? (
         <Pressable
           testID={`queue.mark.${task.id}`}
-          accessibilityRole="checkbox"
-          accessibilityLabel={task.planCode}
-          accessibilityState={{ checked: selected }}
+          role="checkbox"
+          aria-label={markLabel(task)}
           aria-checked={selected}
-          hitSlop={8}
           onPress={() => onToggle(task.id)}
+          {...spaceToggles(() => onToggle(task.id))}
           style={styles.mark}
         >
           <PanelIcon
@@ -58,9 +62,7 @@ export const QueueTaskRow = memo(function QueueTaskRow({
           ]}
         >
           <View style={styles.line}>
-            <Text style={[styles.plan, { color: design.primary }]} numberOfLines={1}>
-              {task.planCode}
-            </Text>
+            <Text style={[styles.plan, { color: design.primary }]}>{task.planCode}</Text>
             <StatusBadge
               testID={`queue.status.${task.id}`}
               label={statusLabel(task.status)}
@@ -68,16 +70,10 @@ export const QueueTaskRow = memo(function QueueTaskRow({
             />
           </View>
           <View style={[styles.line, styles.gap]}>
-            <Text style={[design.mutedText(12), styles.grow]} numberOfLines={1}>
-              {task.datacenter.toUpperCase()}
-            </Text>
-            <Text style={design.mutedText(12)} numberOfLines={1}>
-              {`尝试 ${task.retryCount} 次`}
-            </Text>
+            <Text style={[design.mutedText(12), styles.grow]}>{task.datacenter.toUpperCase()}</Text>
+            <Text style={design.mutedText(12)}>{`尝试 ${task.retryCount} 次`}</Text>
           </View>
-          <Text style={[design.mutedText(11), styles.gap]} numberOfLines={1}>
-            {accountName ?? UNKNOWN_ACCOUNT}
-          </Text>
+          <Text style={[design.mutedText(11), styles.gap]}>{accountName ?? UNKNOWN_ACCOUNT}</Text>
         </Pressable>
       </PanelCard>
     </View>
@@ -86,11 +82,17 @@ export const QueueTaskRow = memo(function QueueTaskRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  mark: { marginRight: 10 },
+  mark: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    marginRight: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { flex: 1, minWidth: 0 },
   content: { padding: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  plan: { ...fonts.text, flex: 1, fontSize: 15, fontWeight: '600' },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  plan: { ...fonts.text, flex: 1, minWidth: 0, fontSize: 15, fontWeight: '600' },
   grow: { flex: 1 },
   gap: { marginTop: 12 },
 });

@@ -1,0 +1,49 @@
+// Keyboard and focus seams. The phone has neither key events on views nor a focus to move: only
+// the browser build (keyboard.web.ts) does anything here.
+export interface KeyPress {
+  key: string;
+  /** Stops the browser's own reaction to the key (scrolling on arrows and Space). */
+  preventDefault: () => void;
+}
+
+/** Props that hand the key presses of a focused view to `onKey`. */
+export function keyProps(_onKey: (press: KeyPress) => void): object {
+  return {};
+}
+
+/** Moves the keyboard focus to a view. */
+export function focusNode(_node: unknown): void {}
+
+/** The view that holds the keyboard focus, if any. */
+export function focusedNode(): unknown {
+  return null;
+}
+
+/** Whether the focused node is still in the document and inside `container`. */
+export function holdsFocus(_container: unknown, _node: unknown): boolean {
+  return false;
+}
+
+/** Whether a node is still part of the screen. */
+export function attached(_node: unknown): boolean {
+  return false;
+}
+
+/**
+ * The `focusable` prop of one item of a group that the arrow keys move through: only the
+ * current item is a tab stop in the browser; the phone leaves focus to its screen reader.
+ */
+export function rovingFocusable(_current: boolean): boolean | undefined {
+  return undefined;
+}
+
+/** Tells the browser tab which page shows. */
+export function setDocumentTitle(_title: string): void {}
+
+/** Whether the keyboard focus is nowhere useful: on the page body, or on a view now hidden. */
+export function focusLost(): boolean {
+  return false;
+}
+
+/** Props that let a view without a role of its own (a page title) take the focus by script. */
+export const focusTargetProps: object = {};

@@ -1,0 +1,57 @@
+// Keyboard and focus in the browser build.
+import type { KeyPress } from './keyboard';
+
+export type { KeyPress } from './keyboard';
+
+interface DomKeyEvent {
+  key: string;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault: () => void;
+}
+
+export function keyProps(onKey: (press: KeyPress) => void): object {
+  return {
+    onKeyDown: (event: DomKeyEvent) => {
+      // Shortcuts of the browser and the system stay theirs.
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      onKey({ key: event.key, preventDefault: () => event.preventDefault() });
+    },
+  };
+}
+
+const isElement = (node: unknown): node is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
+
+export function focusNode(node: unknown): void {
+  if (isElement(node)) node.focus();
+}
+
+export function focusedNode(): unknown {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+export function holdsFocus(container: unknown, node: unknown): boolean {
+  return isElement(container) && isElement(node) && container.contains(node);
+}
+
+export function attached(node: unknown): boolean {
+  return isElement(node) && node.isConnected && node.getClientRects().length > 0;
+}
+
+export function rovingFocusable(current: boolean): boolean | undefined {
+  return current;
+}
+
+export function setDocumentTitle(title: string): void {
+  if (typeof document !== 'undefined' && document.title !== title) document.title = title;
+}
+
+export function focusLost(): boolean {
+  if (typeof document === 'undefined') return false;
+  const active = document.activeElement;
+  return active === null || active === document.body || !attached(active);
+}
+
+export const focusTargetProps: object = { tabIndex: -1 };

@@ -141,9 +141,11 @@ describe.each(['light', 'dark'] as const)('every screen in the %s look', (scheme
     await visible(page, 'operation.submit').click();
     await page.getByTestId('operation.confirmTarget').waitFor();
     await check('typed-confirmation');
-    await page.getByTestId('operation.confirmCancel').click();
-    await page.getByTestId('operation.confirmSheet').waitFor({ state: 'detached' });
-    await back(page);
+    await page.getByTestId('operation.confirmTarget').fill(SERVER);
+    await page.getByTestId('operation.confirm').click();
+    await visible(page, 'operation.submitted').waitFor();
+    await check('operation-submitted');
+    // The write left a task, which the results list shows.
     await scrollTo(page, 'native.dedicatedTasks');
     await visible(page, 'native.dedicatedTasks').click();
     await visible(page, 'results.item.0').waitFor();
@@ -199,8 +201,7 @@ describe.each(['light', 'dark'] as const)('every screen in the %s look', (scheme
       .first();
     if ((await option.count()) > 0) {
       await option.click();
-      const id = (await option.getAttribute('data-testid')) ?? '';
-      const item = page.locator(`[data-testid^="${id}."]`).first();
+      const item = page.getByRole('radio').first();
       await item.waitFor();
       await check('plan-option-menu');
       await page.keyboard.press('Escape');

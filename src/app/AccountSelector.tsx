@@ -45,7 +45,7 @@ export function AccountSelector() {
         onPress={() => setOpen(true)}
         style={[styles.control, { backgroundColor: design.secondary }]}
       >
-        <Text style={[styles.name, { color: design.primary }]}>
+        <Text numberOfLines={1} style={[styles.name, { color: design.primary }]}>
           {active ? active.name : '选择账户'}
         </Text>
         <View style={[styles.badge, { backgroundColor: design.card, borderColor: design.border }]}>

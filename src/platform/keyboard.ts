@@ -30,11 +30,11 @@ export function attached(_node: unknown): boolean {
 }
 
 /**
- * The `focusable` prop of one item of a group that the arrow keys move through: only the
- * current item is a tab stop in the browser; the phone leaves focus to its screen reader.
+ * Props of one item of a group that the arrow keys move through: only the current item is a tab
+ * stop in the browser; the phone leaves focus to its screen reader.
  */
-export function rovingFocusable(_current: boolean): boolean | undefined {
-  return undefined;
+export function rovingProps(_current: boolean): object {
+  return {};
 }
 
 /** Tells the browser tab which page shows. */

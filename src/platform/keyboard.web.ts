@@ -40,8 +40,9 @@ export function attached(node: unknown): boolean {
   return isElement(node) && node.isConnected && node.getClientRects().length > 0;
 }
 
-export function rovingFocusable(current: boolean): boolean | undefined {
-  return current;
+// The browser build's pressables take `tabIndex`, not `focusable`.
+export function rovingProps(current: boolean): object {
+  return { tabIndex: current ? 0 : -1 };
 }
 
 export function setDocumentTitle(title: string): void {

@@ -24,6 +24,7 @@ import {
 } from './confirm_action';
 import { Divider } from './Divider';
 import { Notice } from './Notice';
+import { recoverFocus } from './page_focus';
 import { PanelTextInput } from './PanelTextInput';
 import { sheetStyles } from './sheet_styles';
 
@@ -101,6 +102,9 @@ export function ConfirmHost({ inline = false }: ConfirmHostProps) {
       onRequestClose={() => close(false)}
       statusBarTranslucent
       aria-label={DIALOG_NAME}
+      // The browser hands the focus back to what opened the sheet; when that control is
+      // disabled meanwhile (its request runs), the page's title takes it.
+      onDismiss={() => setTimeout(recoverFocus, 0)}
     >
       {open === null ? null : <ConfirmSheet key={open.id} request={open.request} onClose={close} />}
     </Modal>
@@ -150,7 +154,7 @@ function ConfirmSheet({
       <Pressable
         testID="operation.confirmBackdrop"
         aria-hidden
-        focusable={false}
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => onClose(false)}
       />

@@ -29,9 +29,7 @@ export function PanelChip({ label, selected, onPress, testID }: PanelChipProps) 
         },
       ]}
     >
-      <Text
-        style={[styles.label, { color: selected ? design.onPrimary : design.primary }]}
-      >
+      <Text style={[styles.label, { color: selected ? design.onPrimary : design.primary }]}>
         {label}
       </Text>
     </Pressable>

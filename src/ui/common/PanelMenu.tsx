@@ -75,7 +75,7 @@ export function PanelMenu({
         <Pressable
           testID={backdropTestID}
           aria-hidden
-          focusable={false}
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, anchored ? styles.lightDim : styles.centerDim]}
           onPress={onClose}
         />

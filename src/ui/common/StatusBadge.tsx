@@ -25,9 +25,7 @@ export function StatusBadge({ label, good, testID }: StatusBadgeProps) {
         ]}
       >
         <View style={[styles.dot, { backgroundColor: tone }]} />
-        <Text style={[styles.label, { color: textTone }]}>
-          {label}
-        </Text>
+        <Text style={[styles.label, { color: textTone }]}>{label}</Text>
       </View>
     </View>
   );

@@ -187,7 +187,12 @@ const styles = StyleSheet.create({
     minWidth: MIN_TARGET,
   },
   textLabel: { ...fonts.text, fontWeight: '500' },
-  icon: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.7 },
   disabled: { opacity: DISABLED_OPACITY },
 });

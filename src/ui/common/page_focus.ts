@@ -15,6 +15,14 @@ import {
 
 const APP_NAME = 'Trellic';
 
+/** The title of the page shown last, where a focus left with nowhere to go can land. */
+let shownHeading: RefObject<unknown> | null = null;
+
+/** Puts a focus that was lost (its control disabled or gone) on the shown page's title. */
+export function recoverFocus(): void {
+  if (focusLost() && shownHeading !== null) focusNode(shownHeading.current);
+}
+
 /** The browser tab's title for a page: "抢购队列 · Trellic". */
 export function documentTitle(pageTitle: string): string {
   const title = pageTitle.trim();
@@ -41,6 +49,7 @@ export function usePageFocus(
     let opener: unknown = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arrive = () => {
+      if (namesDocument) shownHeading = heading;
       if (namesDocument) setDocumentTitle(documentTitle(titleText.current));
       clearTimeout(timer);
       // After the frame: the page that was left is hidden by then, and this one laid out.

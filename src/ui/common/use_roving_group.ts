@@ -4,7 +4,7 @@
 // focused item, which the browser does only for buttons.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { focusNode, keyProps, rovingFocusable } from '../../platform/keyboard';
+import { focusNode, keyProps, rovingProps } from '../../platform/keyboard';
 import { rovingIndex, togglesCheck } from './roving_keys';
 
 export type RovingItemProps = (index: number) => object;
@@ -26,7 +26,7 @@ export function useRovingGroup(
       ref: (node: unknown) => {
         nodes.current[index] = node;
       },
-      focusable: rovingFocusable(index === stop),
+      ...rovingProps(index === stop),
       ...keyProps((press) => {
         const { select: choose, activate: pressItem } = actions.current;
         if (togglesCheck(press.key)) {

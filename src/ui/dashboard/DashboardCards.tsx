@@ -119,11 +119,10 @@ export function QueueCard({ tasks, onShowQueue, onCreateTask }: QueueCardProps) 
                   <Text
                     testID={`dashboard.taskPlan.${index}`}
                     style={[styles.plan, { color: design.primary }]}
-                    numberOfLines={1}
                   >
                     {text(task.get('planCode'))}
                   </Text>
-                  <Text style={[styles.datacenter, { color: design.muted }]} numberOfLines={1}>
+                  <Text style={[styles.datacenter, { color: design.muted }]}>
                     {text(task.get('datacenter')).toUpperCase()}
                   </Text>
                 </View>

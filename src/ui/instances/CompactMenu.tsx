@@ -37,7 +37,6 @@ export function CompactMenu({
       {(current) => (
         <>
           <Text
-            numberOfLines={1}
             style={[
               styles.text,
               mono ? fonts.mono : null,

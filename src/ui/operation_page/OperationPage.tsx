@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePanelSelector } from '../../app/panel_scope';
 import type { JsonObject, JsonValue, Operation, Target } from '../../core/models';
 import type { PanelStore } from '../../core/store';
+import { focusLost, focusNode, focusTargetProps } from '../../platform/keyboard';
 import {
   DataView,
   FilledButton,
@@ -62,6 +63,16 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
   );
   const page = useOperationRun(operation, target, initialValues);
   const { initialize, submit, execute, change } = page;
+
+  // The list redraws under a finished request; a keyboard user's focus lands on its outcome.
+  const submittedRef = useRef<Text>(null);
+  useEffect(() => {
+    if (!page.submitted) return;
+    const timer = setTimeout(() => {
+      if (focusLost()) focusNode(submittedRef.current);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [page.submitted]);
 
   // Start-up runs once, after the first frame, and only while the page is still shown.
   const started = useRef(false);
@@ -145,7 +156,13 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
           />
         ) : null}
         {page.submitted ? (
-          <Text testID="operation.submitted" style={[styles.done, { color: design.successText }]}>
+          <Text
+            ref={submittedRef}
+            {...focusTargetProps}
+            testID="operation.submitted"
+            aria-live="polite"
+            style={[styles.done, { color: design.successText }]}
+          >
             ✓ 请求已成功提交
           </Text>
         ) : null}

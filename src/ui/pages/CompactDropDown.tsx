@@ -44,9 +44,7 @@ export function CompactDropDown({
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.field, pressed ? styles.pressed : null]}
       >
-        <Text style={[styles.text, { fontSize, color: design.primary }]}>
-          {label}
-        </Text>
+        <Text style={[styles.text, { fontSize, color: design.primary }]}>{label}</Text>
         <PanelIcon icon="chevron.down" size={fontSize - 1} color={design.primary} />
       </Pressable>
       <PanelMenu

@@ -14,14 +14,9 @@ export function keyProps(_onKey: (press: KeyPress) => void): object {
 /** Moves the keyboard focus to a view. */
 export function focusNode(_node: unknown): void {}
 
-/** The view that holds the keyboard focus, if any. */
-export function focusedNode(): unknown {
-  return null;
-}
-
-/** Whether the focused node is still in the document and inside `container`. */
-export function holdsFocus(_container: unknown, _node: unknown): boolean {
-  return false;
+/** Calls `onFocus` with each view inside `container` that takes the focus; returns the stop. */
+export function watchFocus(_container: unknown, _onFocus: (node: unknown) => void): () => void {
+  return () => undefined;
 }
 
 /** Whether a node is still part of the screen. */

@@ -28,12 +28,11 @@ export function focusNode(node: unknown): void {
   if (isElement(node)) node.focus();
 }
 
-export function focusedNode(): unknown {
-  return typeof document === 'undefined' ? null : document.activeElement;
-}
-
-export function holdsFocus(container: unknown, node: unknown): boolean {
-  return isElement(container) && isElement(node) && container.contains(node);
+export function watchFocus(container: unknown, onFocus: (node: unknown) => void): () => void {
+  if (!isElement(container)) return () => undefined;
+  const listener = (event: FocusEvent) => onFocus(event.target);
+  container.addEventListener('focusin', listener);
+  return () => container.removeEventListener('focusin', listener);
 }
 
 export function attached(node: unknown): boolean {

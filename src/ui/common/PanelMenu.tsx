@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { focusNode } from '../../platform/keyboard';
-import { MIN_TARGET, fonts, PanelIcon, usePanelDesign } from '../design';
+import { MIN_TARGET, fonts, PanelIcon, useReducedMotion, usePanelDesign } from '../design';
 import { useRovingGroup } from './use_roving_group';
 
 export interface PanelMenuItem {
@@ -58,6 +58,7 @@ export function PanelMenu({
     onSelect(items[index].value),
   );
   const start = useRef<unknown>(null);
+  const reduce = useReducedMotion();
   useEffect(() => {
     if (visible) focusNode(start.current);
   }, [visible]);
@@ -66,7 +67,7 @@ export function PanelMenu({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reduce ? 'none' : 'fade'}
       onRequestClose={onClose}
       aria-label={label}
     >

@@ -8,9 +8,8 @@ import {
   attached,
   focusLost,
   focusNode,
-  focusedNode,
-  holdsFocus,
   setDocumentTitle,
+  watchFocus,
 } from '../../platform/keyboard';
 
 const APP_NAME = 'Trellic';
@@ -58,20 +57,22 @@ export function usePageFocus(
         focusNode(attached(opener) ? opener : heading.current);
       }, 0);
     };
-    const leave = () => {
-      const active = focusedNode();
-      if (holdsFocus(page.current, active)) opener = active;
-    };
+    // The last control focused on this page is the one that opened the next page, if any.
+    const stopWatching = watchFocus(page.current, (node) => {
+      opener = node;
+    });
     if (navigation === undefined) {
       arrive();
-      return () => clearTimeout(timer);
+      return () => {
+        stopWatching();
+        clearTimeout(timer);
+      };
     }
     const offFocus = navigation.addListener('focus', arrive);
-    const offBlur = navigation.addListener('blur', leave);
     if (navigation.isFocused()) arrive();
     return () => {
       offFocus();
-      offBlur();
+      stopWatching();
       clearTimeout(timer);
     };
   }, [navigation, page, heading, namesDocument]);

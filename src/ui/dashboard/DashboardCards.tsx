@@ -19,7 +19,12 @@ function CardHeader({
   return (
     <View style={styles.header}>
       <PanelIcon icon={icon} size={16} color={design.primary} />
-      <Text style={[styles.headerTitle, { color: design.primary }]} numberOfLines={1}>
+      <Text
+        style={[styles.headerTitle, { color: design.primary }]}
+        numberOfLines={1}
+        role="heading"
+        aria-level={2}
+      >
         {title}
       </Text>
       {action}

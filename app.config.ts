@@ -57,6 +57,8 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language, for screen readers and the browser's own text handling.
+    lang: 'zh-CN',
     favicon: './assets/favicon.png',
   },
   plugins: [

@@ -2,6 +2,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const JSON_MAP_RULE = {
+  selector: "BinaryExpression[operator='instanceof'][right.name='Map']",
+  message: 'A JSON object may be a JsonMap: test it with isJsonObject.',
+};
+
+// The browser build never sees these two props, so a state or an announcement given through
+// them reaches only the phone.
+const ARIA_RULES = [
+  {
+    selector: "JSXAttribute[name.name='accessibilityState']",
+    message:
+      'Use the aria-* props (aria-selected, aria-checked, aria-expanded, aria-disabled, aria-busy).',
+  },
+  {
+    selector: "JSXAttribute[name.name='accessibilityLiveRegion']",
+    message: 'Use aria-live.',
+  },
+  {
+    selector: "Property[key.name='accessibilityState']",
+    message:
+      'Use the aria-* props (aria-selected, aria-checked, aria-expanded, aria-disabled, aria-busy).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -49,17 +73,11 @@ module.exports = defineConfig([
         },
       ],
       // Decoded JSON objects are JsonMaps, which are not Maps.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "BinaryExpression[operator='instanceof'][right.name='Map']",
-          message: 'A JSON object may be a JsonMap: test it with isJsonObject.',
-        },
-      ],
+      'no-restricted-syntax': ['error', JSON_MAP_RULE, ...ARIA_RULES],
     },
   },
   {
     files: ['src/platform/json_*.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': 'off' },
+    rules: { 'no-restricted-syntax': ['error', ...ARIA_RULES] },
   },
 ]);

@@ -55,7 +55,7 @@ async function expectShown(page: Page, ids: string[]): Promise<void> {
 }
 
 const segment = (page: Page, name: string): Locator =>
-  visible(page, 'queue.filter').getByRole('button', { name, exact: true });
+  visible(page, 'queue.filter').getByRole('tab', { name, exact: true });
 
 const checked = async (page: Page, id: string): Promise<boolean> =>
   (await visible(page, `queue.mark.${id}`).getAttribute('aria-checked')) === 'true';

@@ -17,6 +17,20 @@ async function openFromMore(page: Page, row: string): Promise<void> {
   await visible(page, 'records.search').waitFor();
 }
 
+/** Scrolls to the element and waits until it stops moving. */
+async function settled(page: Page, testID: string): Promise<void> {
+  const target = visible(page, testID);
+  await target.scrollIntoViewIfNeeded();
+  let last = await target.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(150);
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (box && last && box.y === last.y && box.x === last.x) return;
+    last = box;
+  }
+}
+
 async function remaining(page: Page): Promise<number | null> {
   const button = visible(page, 'records.more');
   if (!(await button.isVisible().catch(() => false))) return null;
@@ -54,6 +68,8 @@ describe('records', () => {
     expect(all).toBeGreaterThanOrEqual(1400);
     await shot(page, 'records-log');
 
+    // The list lays out its rows in batches as it scrolls: the button moves until they are in.
+    await settled(page, 'records.more');
     await visible(page, 'records.more').click();
     await page.waitForFunction(
       (expected) => document.body.innerText.includes(`剩余 ${expected} 条`),

@@ -39,9 +39,9 @@ export function AccountSelector() {
     <>
       <Pressable
         testID="account.selector"
-        accessibilityRole="button"
-        accessibilityLabel="切换账户"
-        accessibilityHint="切换账户"
+        role="button"
+        aria-label={active ? `切换账户，当前 ${active.name} · ${active.zone}` : '切换账户'}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.control, { backgroundColor: design.secondary }]}
       >
@@ -62,6 +62,7 @@ export function AccountSelector() {
         onSelect={choose}
         onClose={() => setOpen(false)}
         placement={{ anchorTop: insets.top + 48 }}
+        label="切换账户"
         itemHeight={48}
         fontSize={14}
         emptyText="暂无账户"

@@ -160,7 +160,8 @@ export function AppShell({ theme }: { theme: Theme }) {
           <NavigationContainer
             ref={navigation}
             theme={theme}
-            documentTitle={{ formatter: () => 'Trellic' }}
+            // Each page names the browser tab itself.
+            documentTitle={{ enabled: false }}
           >
             <Tab.Navigator backBehavior="none" tabBar={tabBar} screenOptions={TAB_OPTIONS}>
               {TABS.map((entry, index) => (

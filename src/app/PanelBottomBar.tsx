@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PanelIcon, usePanelDesign } from '../ui/design';
+import { useRovingGroup } from '../ui/common/use_roving_group';
+import { MIN_TARGET, PanelIcon, usePanelDesign } from '../ui/design';
 import { TABS } from './tabs';
 
 export interface PanelBottomBarProps {
@@ -13,9 +14,12 @@ export interface PanelBottomBarProps {
 export function PanelBottomBar({ selected, onSelect }: PanelBottomBarProps) {
   const design = usePanelDesign();
   const insets = useSafeAreaInsets();
+  const item = useRovingGroup(TABS.length, selected, onSelect);
   return (
     <View
       testID="app.bottomBar"
+      role="navigation"
+      aria-label="主导航"
       style={[
         styles.bar,
         {
@@ -25,33 +29,42 @@ export function PanelBottomBar({ selected, onSelect }: PanelBottomBarProps) {
         },
       ]}
     >
-      {TABS.map((tab, index) => {
-        const active = index === selected;
-        const color = active ? design.primary : design.muted;
-        return (
-          <Pressable
-            key={tab.name}
-            testID={`tab.${tab.name}`}
-            accessibilityRole="button"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            onPress={() => onSelect(index)}
-            style={styles.item}
-          >
-            <PanelIcon icon={tab.icon} size={20} color={color} />
-            <Text style={[styles.label, { color, fontWeight: active ? '600' : '400' }]}>
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View role="tablist" style={styles.tabs}>
+        {TABS.map((tab, index) => {
+          const active = index === selected;
+          const color = active ? design.primary : design.muted;
+          return (
+            <Pressable
+              key={tab.name}
+              {...item(index)}
+              testID={`tab.${tab.name}`}
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={active}
+              onPress={() => onSelect(index)}
+              style={styles.item}
+            >
+              <PanelIcon icon={tab.icon} size={20} color={color} />
+              <Text style={[styles.label, { color, fontWeight: active ? '600' : '400' }]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderTopWidth: 0.5 },
-  item: { flex: 1, height: 54, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  bar: { borderTopWidth: 0.5 },
+  tabs: { flexDirection: 'row' },
+  item: {
+    flex: 1,
+    minHeight: Math.max(54, MIN_TARGET),
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
   label: { fontSize: 11 },
 });

@@ -2,17 +2,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
+import { useReducedMotion } from '../ui/design';
+
 export const THEME_FADE_MS = 200;
 
 export function ThemeFade({ color }: { color: string }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const previous = useRef(color);
   const [fading, setFading] = useState<string | null>(null);
+  const reduce = useReducedMotion();
 
   useEffect(() => {
     if (previous.current === color) return;
     const from = previous.current;
     previous.current = color;
+    if (reduce) return;
     setFading(from);
     opacity.setValue(1);
     const animation = Animated.timing(opacity, {
@@ -24,7 +28,7 @@ export function ThemeFade({ color }: { color: string }) {
       if (finished) setFading(null);
     });
     return () => animation.stop();
-  }, [color, opacity]);
+  }, [color, opacity, reduce]);
 
   if (fading === null) return null;
   return (

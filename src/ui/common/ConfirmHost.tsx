@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { fonts, usePanelDesign, withOpacity } from '../design';
+import { fonts, useReducedMotion, usePanelDesign, withOpacity } from '../design';
 import { FilledButton, TextButton } from './buttons';
 import {
   DANGER_NOTICE,
@@ -25,6 +25,7 @@ import {
 } from './confirm_action';
 import { Divider } from './Divider';
 import { Notice } from './Notice';
+import { recoverFocus } from './page_focus';
 import { PanelTextInput } from './PanelTextInput';
 import { sheetStyles } from './sheet_styles';
 
@@ -33,6 +34,9 @@ interface OpenRequest {
   request: ConfirmRequest;
   answer: (yes: boolean) => void;
 }
+
+const DIALOG_NAME = '确认操作';
+const TARGET_HINT = '输入完整服务名称以确认';
 
 /** Dragged this far down, or flung down, the sheet closes. */
 const DISMISS_DISTANCE = 96;
@@ -50,6 +54,7 @@ export function ConfirmHost({ inline = false }: ConfirmHostProps) {
   const [open, setOpen] = useState<OpenRequest | null>(null);
   const current = useRef<OpenRequest | null>(null);
   const counter = useRef(0);
+  const reduce = useReducedMotion();
 
   const close = useCallback((yes: boolean) => {
     const request = current.current;
@@ -84,7 +89,7 @@ export function ConfirmHost({ inline = false }: ConfirmHostProps) {
 
   if (inline) {
     return open === null ? null : (
-      <View style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={DIALOG_NAME}>
         <ConfirmSheet key={open.id} request={open.request} onClose={close} inline />
       </View>
     );
@@ -94,9 +99,13 @@ export function ConfirmHost({ inline = false }: ConfirmHostProps) {
     <Modal
       visible={open !== null}
       transparent
-      animationType="slide"
+      animationType={reduce ? 'none' : 'slide'}
       onRequestClose={() => close(false)}
       statusBarTranslucent
+      aria-label={DIALOG_NAME}
+      // The browser hands the focus back to what opened the sheet; when that control is
+      // disabled meanwhile (its request runs), the page's title takes it.
+      onDismiss={() => setTimeout(recoverFocus, 0)}
     >
       {open === null ? null : <ConfirmSheet key={open.id} request={open.request} onClose={close} />}
     </Modal>
@@ -142,9 +151,11 @@ function ConfirmSheet({
 
   return (
     <View style={styles.fill}>
+      {/* A tap outside answers no; the keyboard has Escape and "取消", screen readers "取消". */}
       <Pressable
         testID="operation.confirmBackdrop"
-        accessibilityLabel="关闭"
+        aria-hidden
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => onClose(false)}
       />
@@ -170,10 +181,11 @@ function ConfirmSheet({
               testID="operation.confirmCancel"
               label="取消"
               fontSize={14}
+              autoFocus
               onPress={() => onClose(false)}
             />
-            <Text style={[styles.heading, { color: design.primary }]} numberOfLines={1}>
-              确认操作
+            <Text style={[styles.heading, { color: design.primary }]} role="heading" aria-level={2}>
+              {DIALOG_NAME}
             </Text>
             <View style={styles.barEnd} />
           </View>
@@ -206,11 +218,16 @@ function ConfirmSheet({
           )}
           {typeTarget === undefined ? null : (
             <>
-              <Text style={[styles.typeHint, styles.gap, { color: design.primary }]}>
-                输入完整服务名称以确认
+              <Text
+                nativeID="operation.confirmTargetHint"
+                style={[styles.typeHint, styles.gap, { color: design.primary }]}
+              >
+                {TARGET_HINT}
               </Text>
               <PanelTextInput
                 testID="operation.confirmTarget"
+                aria-labelledby="operation.confirmTargetHint"
+                aria-label={TARGET_HINT}
                 style={styles.gap}
                 value={typed}
                 onChangeText={setTyped}

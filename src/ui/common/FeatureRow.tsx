@@ -26,9 +26,7 @@ export function FeatureRow({ title, icon, onPress, iconColor, testID }: FeatureR
         <View style={styles.slot}>
           <PanelIcon icon={icon} size={17} color={iconColor} />
         </View>
-        <Text style={[styles.title, { color: design.primary }]} numberOfLines={1}>
-          {title}
-        </Text>
+        <Text style={[styles.title, { color: design.primary }]}>{title}</Text>
         <PanelIcon icon="chevron.right" size={11} />
       </IconColorScope>
     </Pressable>

@@ -36,9 +36,9 @@ export function MenuField({
     <>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        role="button"
+        aria-label={label}
+        aria-expanded={open}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={style}
@@ -55,6 +55,7 @@ export function MenuField({
         }}
         onClose={() => setOpen(false)}
         placement="center"
+        label={label}
         fontSize={fontSize}
         backdropTestID={testID && `${testID}.backdrop`}
       />

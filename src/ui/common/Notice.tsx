@@ -1,13 +1,14 @@
 // The amber box in which every page shows its errors and warnings.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PanelIcon, WARNING_COLOR, WARNING_TEXT_COLOR, fonts, withOpacity } from '../design';
+import { PanelIcon, WARNING_COLOR, fonts, usePanelDesign, withOpacity } from '../design';
 
 export function Notice({ text, testID }: { text: string; testID?: string }) {
+  const design = usePanelDesign();
   return (
     <View testID={testID} style={styles.box}>
-      <PanelIcon icon="exclamationmark.triangle" size={18} color={WARNING_TEXT_COLOR} />
-      <Text style={styles.text}>{text}</Text>
+      <PanelIcon icon="exclamationmark.triangle" size={18} color={design.noticeText} />
+      <Text style={[styles.text, { color: design.noticeText }]}>{text}</Text>
     </View>
   );
 }
@@ -28,6 +29,5 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 13,
     lineHeight: 18,
-    color: WARNING_TEXT_COLOR,
   },
 });

@@ -8,14 +8,16 @@ import {
   type Route,
 } from '@react-navigation/native';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { createElement, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { focusTargetProps } from '../../platform/keyboard';
 import { HAS_PULL_GESTURE } from '../../platform/pull_gesture';
-import { PanelIcon, fonts, usePanelDesign } from '../design';
+import { MIN_TARGET, PanelIcon, fonts, usePanelDesign } from '../design';
 import { HeaderAccessoryContext } from './header_accessory';
 import { HeaderRefreshButton, HeaderRefreshContext, type RefreshAction } from './header_refresh';
+import { usePageFocus } from './page_focus';
 
 export const HEADER_HEIGHT = 52;
 
@@ -61,9 +63,17 @@ export function PageLayout({
   const bottom = inTabs ? 0 : (insets?.bottom ?? 0);
   const [refresh, setRefresh] = useState<RefreshAction | undefined>(undefined);
   const register = useCallback((action: RefreshAction | undefined) => setRefresh(() => action), []);
+  const pageRef = useRef<View>(null);
+  const titleRef = useRef<Text>(null);
+  usePageFocus(navigation, title, pageRef, titleRef);
 
   return (
-    <View style={[styles.page, { backgroundColor: design.background, paddingBottom: bottom }]}>
+    <View
+      ref={pageRef}
+      role="main"
+      aria-label={title}
+      style={[styles.page, { backgroundColor: design.background, paddingBottom: bottom }]}
+    >
       <View
         style={{
           paddingTop: top,
@@ -76,8 +86,8 @@ export function PageLayout({
           {back ? (
             <Pressable
               testID="app.back"
-              accessibilityRole="button"
-              accessibilityLabel="返回"
+              role="button"
+              aria-label="返回"
               onPress={() => navigation?.goBack()}
               style={styles.back}
             >
@@ -86,9 +96,12 @@ export function PageLayout({
           ) : null}
           {/* A long title, or a large text size, takes a second line before it is cut. */}
           <Text
+            ref={titleRef}
+            {...focusTargetProps}
             style={[styles.title, { color: design.primary }]}
             numberOfLines={2}
-            accessibilityRole="header"
+            role="heading"
+            aria-level={1}
           >
             {title}
           </Text>
@@ -122,10 +135,12 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   back: {
-    width: 32,
-    height: 44,
-    marginRight: 10,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    marginLeft: -6,
+    marginRight: 4,
     alignItems: 'flex-start',
+    paddingLeft: 6,
     justifyContent: 'center',
   },
   // Two lines of this height still fit the 52-high header.

@@ -1,7 +1,8 @@
 // The theme's chip: a pill with a border, filled with `primary` while selected, no check mark.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts, usePanelDesign } from '../design';
+import { MIN_TARGET, fonts, usePanelDesign } from '../design';
+import { spaceToggles } from './space_key';
 
 export interface PanelChipProps {
   label: string;
@@ -16,9 +17,10 @@ export function PanelChip({ label, selected, onPress, testID }: PanelChipProps) 
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={selected}
+      {...spaceToggles(onPress)}
       style={[
         styles.chip,
         {
@@ -27,10 +29,7 @@ export function PanelChip({ label, selected, onPress, testID }: PanelChipProps) 
         },
       ]}
     >
-      <Text
-        numberOfLines={1}
-        style={[styles.label, { color: selected ? design.onPrimary : design.primary }]}
-      >
+      <Text style={[styles.label, { color: selected ? design.onPrimary : design.primary }]}>
         {label}
       </Text>
     </Pressable>
@@ -43,6 +42,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 999,
     borderWidth: 1,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
   },
   label: { ...fonts.text, fontSize: 13 },
 });

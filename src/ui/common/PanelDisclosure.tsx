@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { PanelIcon, usePanelDesign } from '../design';
+import { MIN_TARGET, PanelIcon, motionMs, useReducedMotion, usePanelDesign } from '../design';
 import { disclosureOpen, rememberDisclosure, useDisclosureScope } from './disclosure_state';
 
 export const DISCLOSURE_MS = 180;
@@ -33,6 +33,7 @@ export function PanelDisclosure({
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [contentHeight] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const reduce = useReducedMotion();
 
   useEffect(() => () => running.current?.stop(), []);
 
@@ -40,12 +41,20 @@ export function PanelDisclosure({
     const next = !open;
     rememberDisclosure(scope, testID, next);
     setOpen(next);
+    if (reduce) {
+      running.current?.stop();
+      running.current = null;
+      progress.setValue(next ? 1 : 0);
+      setAnimating(false);
+      setShown(next);
+      return;
+    }
     setShown(true);
     setAnimating(true);
     running.current?.stop();
     const animation = Animated.timing(progress, {
       toValue: next ? 1 : 0,
-      duration: DISCLOSURE_MS,
+      duration: motionMs(DISCLOSURE_MS, reduce),
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
@@ -56,7 +65,7 @@ export function PanelDisclosure({
       setAnimating(false);
       if (!next) setShown(false);
     });
-  }, [open, progress, scope, testID]);
+  }, [open, progress, scope, testID, reduce]);
 
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
   const height = Animated.multiply(progress, contentHeight);
@@ -66,8 +75,8 @@ export function PanelDisclosure({
       <Pressable
         testID={testID}
         onPress={toggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        role="button"
+        aria-expanded={open}
         style={[styles.header, { margin: headerMargin }]}
       >
         <View style={styles.title}>{title}</View>
@@ -90,7 +99,7 @@ export function PanelDisclosure({
 }
 
 const styles = StyleSheet.create({
-  header: { minHeight: 24, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  header: { minHeight: MIN_TARGET, flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
   measured: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -39,9 +39,7 @@ export function PanelListRow({
           </View>
         )}
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: design.primary }]} numberOfLines={1}>
-            {title}
-          </Text>
+          <Text style={[styles.title, { color: design.primary }]}>{title}</Text>
           {subtitle === undefined || subtitle === '' ? null : (
             <Text style={design.mutedText(12)} numberOfLines={2}>
               {subtitle}

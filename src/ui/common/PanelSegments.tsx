@@ -1,7 +1,8 @@
 // A segmented control in the pill style (page filters) or the plain style (inside cards).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, usePanelDesign } from '../design';
+import { MIN_TARGET, fonts, usePanelDesign } from '../design';
+import { useRovingGroup } from './use_roving_group';
 
 export interface PanelSegmentsProps {
   options: readonly string[];
@@ -11,6 +12,8 @@ export interface PanelSegmentsProps {
   keyPrefix?: string;
   pill?: boolean;
   testID?: string;
+  /** What the options choose between, for screen readers. */
+  label?: string;
 }
 
 export function PanelSegments({
@@ -20,43 +23,56 @@ export function PanelSegments({
   keyPrefix,
   pill = false,
   testID,
+  label,
 }: PanelSegmentsProps) {
   const design = usePanelDesign();
   const shape = pill ? PILL : PLAIN;
+  // Arrows move the choice along the row, as in any tab strip.
+  const item = useRovingGroup(
+    options.length,
+    selected === undefined ? -1 : options.indexOf(selected),
+    (index) => onChange(options[index]),
+  );
   return (
-    <View
-      testID={testID}
-      style={[styles.track, shape.track, { backgroundColor: design.secondary }]}
-    >
-      {options.map((option) => {
+    <View testID={testID} role="tablist" aria-label={label} style={[styles.track, shape.track]}>
+      {/* The drawn track is as high as the design's; each target reaches past it. */}
+      <View
+        pointerEvents="none"
+        style={[styles.trackFill, shape.fill, { backgroundColor: design.secondary }]}
+      />
+      {options.map((option, index) => {
         const active = option === selected;
         return (
           <Pressable
             key={option}
+            {...item(index)}
             testID={keyPrefix === undefined ? undefined : keyPrefix + option}
             onPress={() => onChange(option)}
-            accessibilityRole="button"
-            accessibilityLabel={option}
-            accessibilityState={{ selected: active }}
-            style={[
-              styles.segment,
-              shape.segment,
-              active
-                ? [shape.selected, { backgroundColor: design.card, borderColor: design.border }]
-                : styles.unselected,
-            ]}
+            role="tab"
+            aria-label={option}
+            aria-selected={active}
+            style={styles.target}
           >
-            <Text
-              numberOfLines={1}
+            <View
               style={[
-                styles.label,
+                styles.segment,
+                shape.segment,
                 active
-                  ? { color: design.primary, fontWeight: '500' }
-                  : { color: design.muted, fontWeight: '400' },
+                  ? [shape.selected, { backgroundColor: design.card, borderColor: design.border }]
+                  : styles.unselected,
               ]}
             >
-              {option}
-            </Text>
+              <Text
+                style={[
+                  styles.label,
+                  active
+                    ? { color: design.primary, fontWeight: '500' }
+                    : { color: design.mutedOnFill, fontWeight: '400' },
+                ]}
+              >
+                {option}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -64,21 +80,39 @@ export function PanelSegments({
   );
 }
 
+const PILL_HEIGHT = 36;
+const PILL_PADDING = 4;
+const PLAIN_HEIGHT = 28;
+const PLAIN_PADDING = 2;
+const margin = (height: number) => (MIN_TARGET - height) / 2;
+
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', alignSelf: 'stretch' },
-  segment: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
+  trackFill: { position: 'absolute', left: 0, right: 0 },
+  target: { flex: 1, flexBasis: 0, minHeight: MIN_TARGET, justifyContent: 'center' },
+  segment: { alignItems: 'center', justifyContent: 'center' },
   unselected: { backgroundColor: 'transparent', borderWidth: 0 },
-  label: { ...fonts.text, fontSize: 12, paddingHorizontal: 4 },
+  label: { ...fonts.text, fontSize: 12, paddingHorizontal: 4, textAlign: 'center' },
 });
 
 const PILL = StyleSheet.create({
-  track: { borderRadius: 50, padding: 4 },
-  segment: { height: 36, borderRadius: 50 },
+  track: { paddingHorizontal: PILL_PADDING },
+  fill: {
+    borderRadius: 50,
+    top: margin(PILL_HEIGHT) - PILL_PADDING,
+    bottom: margin(PILL_HEIGHT) - PILL_PADDING,
+  },
+  segment: { minHeight: PILL_HEIGHT, marginVertical: margin(PILL_HEIGHT), borderRadius: 50 },
   selected: { borderWidth: 1 },
 });
 
 const PLAIN = StyleSheet.create({
-  track: { borderRadius: 8, padding: 2 },
-  segment: { height: 28, borderRadius: 6 },
+  track: { paddingHorizontal: PLAIN_PADDING },
+  fill: {
+    borderRadius: 8,
+    top: margin(PLAIN_HEIGHT) - PLAIN_PADDING,
+    bottom: margin(PLAIN_HEIGHT) - PLAIN_PADDING,
+  },
+  segment: { minHeight: PLAIN_HEIGHT, marginVertical: margin(PLAIN_HEIGHT), borderRadius: 6 },
   selected: { borderWidth: 0.5, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)' },
 });

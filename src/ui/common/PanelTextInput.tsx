@@ -79,7 +79,11 @@ export function PanelTextInput({
     <View
       style={[
         styles.box,
-        { backgroundColor: design.secondary },
+        // The browser's own focus ring is off: the box draws one.
+        {
+          backgroundColor: design.secondary,
+          borderColor: focused ? design.primary : 'transparent',
+        },
         height === undefined ? null : { height, paddingVertical: 0 },
         editable ? null : styles.disabled,
         style,
@@ -87,12 +91,14 @@ export function PanelTextInput({
     >
       {icon === undefined ? null : <PanelIcon icon={icon} size={15} color={design.muted} />}
       <View style={styles.column}>
-        {floating ? <Text style={design.mutedText(12)}>{label}</Text> : null}
+        {floating ? (
+          <Text style={[design.mutedText(12), { color: design.mutedOnFill }]}>{label}</Text>
+        ) : null}
         <TextInput
           testID={testID}
           value={value}
           placeholder={hint}
-          placeholderTextColor={design.muted}
+          placeholderTextColor={design.mutedOnFill}
           secureTextEntry={secure}
           editable={editable}
           multiline={multiline}
@@ -136,8 +142,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    borderWidth: 1,
+    paddingHorizontal: 11,
+    paddingVertical: 11,
   },
   column: { flex: 1, justifyContent: 'center' },
   input: { ...fonts.text, fontSize: 13, padding: 0, margin: 0, minHeight: 18, outlineWidth: 0 },

@@ -6,7 +6,9 @@ export function SectionHeading({ title, subtitle }: { title: string; subtitle: s
   const design = usePanelDesign();
   return (
     <View style={styles.column}>
-      <Text style={[styles.title, { color: design.primary }]}>{title}</Text>
+      <Text style={[styles.title, { color: design.primary }]} role="heading" aria-level={2}>
+        {title}
+      </Text>
       <Text style={design.mutedText(11)}>{subtitle}</Text>
     </View>
   );

@@ -1,7 +1,7 @@
 // A small pill in the good or the warning colour.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GOOD_COLOR, WARNING_COLOR, fonts, withOpacity } from '../design';
+import { GOOD_COLOR, WARNING_COLOR, fonts, usePanelDesign, withOpacity } from '../design';
 
 export interface StatusBadgeProps {
   label: string;
@@ -10,7 +10,9 @@ export interface StatusBadgeProps {
 }
 
 export function StatusBadge({ label, good, testID }: StatusBadgeProps) {
+  const design = usePanelDesign();
   const tone = good ? GOOD_COLOR : WARNING_COLOR;
+  const textTone = good ? design.goodText : design.warningText;
   // The outer row keeps the pill as narrow as its content in any parent, without overriding
   // how that parent aligns it.
   return (
@@ -23,9 +25,7 @@ export function StatusBadge({ label, good, testID }: StatusBadgeProps) {
         ]}
       >
         <View style={[styles.dot, { backgroundColor: tone }]} />
-        <Text style={[styles.label, { color: tone }]} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={[styles.label, { color: textTone }]}>{label}</Text>
       </View>
     </View>
   );

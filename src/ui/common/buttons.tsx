@@ -1,8 +1,9 @@
 // The theme's buttons: filled and outlined pills, bare text buttons and icon buttons.
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PanelIcon, fonts, usePanelDesign, type PanelIconName } from '../design';
+import { focusNode } from '../../platform/keyboard';
+import { MIN_TARGET, PanelIcon, fonts, usePanelDesign, type PanelIconName } from '../design';
 
 export interface ButtonProps {
   label: string;
@@ -12,6 +13,8 @@ export interface ButtonProps {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Given for a button that picks one of a row of choices: it reports itself as a tab in this state. */
+  selected?: boolean;
 }
 
 const DISABLED_OPACITY = 0.38;
@@ -24,6 +27,7 @@ function PillButton({
   testID,
   style,
   accessibilityLabel,
+  selected,
   background,
   foreground,
   outline,
@@ -33,9 +37,9 @@ function PillButton({
       testID={testID}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
+      role={selected === undefined ? 'button' : 'tab'}
+      aria-selected={selected}
+      aria-label={accessibilityLabel ?? label}
       android_ripple={{ color: withRipple(foreground), borderless: false }}
       style={({ pressed }) => [
         styles.pill,
@@ -46,9 +50,7 @@ function PillButton({
       ]}
     >
       {icon === undefined ? null : <PanelIcon icon={icon} size={15} color={foreground} />}
-      <Text style={[styles.pillLabel, { color: foreground }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.pillLabel, { color: foreground }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -78,6 +80,8 @@ export interface TextButtonProps extends ButtonProps {
   /** Foreground; `primary` when not given. */
   color?: string;
   fontSize?: number;
+  /** Takes the keyboard focus when it appears: the safe choice of a dialog. */
+  autoFocus?: boolean;
 }
 
 export function TextButton({
@@ -90,18 +94,22 @@ export function TextButton({
   accessibilityLabel,
   color,
   fontSize = 12,
+  autoFocus = false,
 }: TextButtonProps) {
   const design = usePanelDesign();
   const foreground = color ?? design.primary;
+  const node = useRef<View>(null);
+  useEffect(() => {
+    if (autoFocus) focusNode(node.current);
+  }, [autoFocus]);
   return (
     <Pressable
+      ref={node}
       testID={testID}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
-      hitSlop={6}
+      role="button"
+      aria-label={accessibilityLabel ?? label}
       style={({ pressed }) => [
         styles.text,
         disabled ? styles.disabled : pressed ? styles.pressed : null,
@@ -109,9 +117,7 @@ export function TextButton({
       ]}
     >
       {icon === undefined ? null : <PanelIcon icon={icon} size={fontSize + 2} color={foreground} />}
-      <Text style={[styles.textLabel, { color: foreground, fontSize }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.textLabel, { color: foreground, fontSize }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -145,9 +151,8 @@ export function IconButton({
       testID={testID}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={label}
       android_ripple={{ borderless: true, radius: 18 }}
       style={({ pressed }) => [
         styles.icon,
@@ -162,7 +167,7 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   pill: {
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     paddingHorizontal: 15,
     borderRadius: 999,
     flexDirection: 'row',
@@ -171,10 +176,23 @@ const styles = StyleSheet.create({
     gap: 6,
     overflow: 'hidden',
   },
-  pillLabel: { ...fonts.text, fontSize: 13, fontWeight: '500' },
-  text: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pillLabel: { ...fonts.text, fontSize: 13, fontWeight: '500', textAlign: 'center' },
+  // The target reaches the least size; the label keeps its own look inside it.
+  text: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+  },
   textLabel: { ...fonts.text, fontWeight: '500' },
-  icon: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.7 },
   disabled: { opacity: DISABLED_OPACITY },
 });

@@ -41,16 +41,16 @@ describe('PanelSegments', () => {
     fireEvent.press(screen.getByTestId('kind.VPS'));
     fireEvent.press(screen.getByTestId('kind.独服'));
     expect(onChange.mock.calls).toEqual([['VPS'], ['独服']]);
-    expect(
-      options.map((o) => screen.getByTestId(`kind.${o}`).props.accessibilityState.selected),
-    ).toEqual([false, true, false]);
-    expect(screen.getByTestId('kind.VPS').props.accessibilityRole).toBe('button');
+    expect(screen.getByRole('tab', { name: '独服' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '全部' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'VPS' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'VPS' })).toBe(screen.getByTestId('kind.VPS'));
   });
 
   it('shows none selected when the plain style is given an unknown option', () => {
     themed(<PanelSegments options={options} selected="其他" onChange={jest.fn()} keyPrefix="p." />);
     for (const option of options) {
-      expect(screen.getByTestId(`p.${option}`).props.accessibilityState.selected).toBe(false);
+      expect(screen.getByRole('tab', { name: option })).not.toBeSelected();
     }
   });
 });
@@ -61,7 +61,8 @@ describe('PanelChip', () => {
     themed(<PanelChip testID="chip" label="运行中" selected={selected} onPress={onPress} />);
     fireEvent.press(screen.getByTestId('chip'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('chip').props.accessibilityState.selected).toBe(selected);
+    if (selected) expect(screen.getByRole('checkbox', { name: '运行中' })).toBeChecked();
+    else expect(screen.getByRole('checkbox', { name: '运行中' })).not.toBeChecked();
   });
 });
 

@@ -51,6 +51,7 @@ export { MenuField, type MenuFieldProps } from './MenuField';
 export { PanelMenu, type PanelMenuItem } from './PanelMenu';
 export { PAGE_ROUTE, PageRoute, pushPage, usePushPage, type PageParams } from './push_page';
 export { SectionHeading } from './SectionHeading';
+export { documentTitle, usePageFocus } from './page_focus';
 export { sheetStyles } from './sheet_styles';
 export { StatusBadge } from './StatusBadge';
 export { ValueWordsContext, type ValueWordsInZone } from './value_words_context';

@@ -81,8 +81,7 @@ describe('page frame and pushed pages', () => {
     fireEvent.press(screen.getByTestId('open'));
     expect(await screen.findByTestId('detail')).toBeTruthy();
     const back = screen.getByTestId('app.back');
-    expect(back.props.accessibilityRole).toBe('button');
-    expect(back.props.accessibilityLabel).toBe('返回');
+    expect(screen.getByRole('button', { name: '返回' })).toBe(back);
     expect(heldPageCount()).toBe(1);
 
     let left = false;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Account, JsonObject } from '../../core/models';
 import { DividedRows, PanelCard } from '../common';
+import { useRovingGroup } from '../common/use_roving_group';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
 import { accountCurrency, regionLabel } from './dashboard_values';
 
@@ -15,8 +16,14 @@ export interface AccountsCardProps {
 
 export function AccountsCard({ accounts, selected, subsidiaries, onSelect }: AccountsCardProps) {
   const design = usePanelDesign();
+  const item = useRovingGroup(
+    accounts.length,
+    accounts.findIndex((account) => account.id === selected),
+    undefined,
+    (index) => onSelect(accounts[index].id),
+  );
   return (
-    <View testID="dashboard.accounts">
+    <View testID="dashboard.accounts" role="radiogroup" aria-label="账户">
       <PanelCard padding={0}>
         <DividedRows indent={14}>
           {accounts.map((account, index) => {
@@ -24,9 +31,11 @@ export function AccountsCard({ accounts, selected, subsidiaries, onSelect }: Acc
             return (
               <Pressable
                 key={`${index}:${account.id}`}
+                {...item(index)}
                 testID={`dashboard.account.${account.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                role="radio"
+                aria-checked={active}
+                aria-label={`${account.name}，${account.zone}`}
                 onPress={() => onSelect(account.id)}
                 style={styles.row}
               >
@@ -36,10 +45,8 @@ export function AccountsCard({ accounts, selected, subsidiaries, onSelect }: Acc
                   </Text>
                 </View>
                 <View style={styles.texts}>
-                  <Text style={[styles.name, { color: design.primary }]} numberOfLines={1}>
-                    {account.name}
-                  </Text>
-                  <Text style={[styles.detail, { color: design.muted }]} numberOfLines={1}>
+                  <Text style={[styles.name, { color: design.primary }]}>{account.name}</Text>
+                  <Text style={[styles.detail, { color: design.muted }]}>
                     {`${regionLabel(account.region)} · ${accountCurrency(account, subsidiaries)}`}
                   </Text>
                 </View>

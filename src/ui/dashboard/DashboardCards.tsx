@@ -19,7 +19,12 @@ function CardHeader({
   return (
     <View style={styles.header}>
       <PanelIcon icon={icon} size={16} color={design.primary} />
-      <Text style={[styles.headerTitle, { color: design.primary }]} numberOfLines={1}>
+      <Text
+        style={[styles.headerTitle, { color: design.primary }]}
+        numberOfLines={1}
+        role="heading"
+        aria-level={2}
+      >
         {title}
       </Text>
       {action}
@@ -119,11 +124,10 @@ export function QueueCard({ tasks, onShowQueue, onCreateTask }: QueueCardProps) 
                   <Text
                     testID={`dashboard.taskPlan.${index}`}
                     style={[styles.plan, { color: design.primary }]}
-                    numberOfLines={1}
                   >
                     {text(task.get('planCode'))}
                   </Text>
-                  <Text style={[styles.datacenter, { color: design.muted }]} numberOfLines={1}>
+                  <Text style={[styles.datacenter, { color: design.muted }]}>
                     {text(task.get('datacenter')).toUpperCase()}
                   </Text>
                 </View>

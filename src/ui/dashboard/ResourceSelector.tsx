@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PanelMenu } from '../common';
-import { fonts, PanelIcon, usePanelDesign } from '../design';
+import { fonts, MIN_TARGET, PanelIcon, usePanelDesign } from '../design';
 
 export interface ResourceOption {
   /** The asset's resource id; also the element key of its entry. */
@@ -52,6 +52,7 @@ export function ResourceSelector({ options, selected, onSelect }: ResourceSelect
         onSelect={choose}
         onClose={() => setOpen(false)}
         placement="center"
+        label="选择监控实例"
         backdropTestID="resource.selector.backdrop"
       />
     </>
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     paddingHorizontal: 12,
     borderRadius: 10,
     gap: 8,

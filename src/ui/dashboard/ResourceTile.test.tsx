@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { decodeJson, type JsonObject } from '../../platform/json';
+import { LIGHT_TOKENS } from '../design';
 import { ResourceTile } from './ResourceTile';
 import { RESOURCE_RED } from './resource_values';
 
@@ -30,7 +31,12 @@ describe('ResourceTile layout', () => {
     expect(screen.getByTestId('resource.memory.gauge.value').props.d).toBe(
       screen.getByTestId('resource.memory.gauge.track').props.d,
     );
+    // 0xFFF44336: the ring keeps the tile's red.
+    expect(screen.getByTestId('resource.memory.gauge.value').props.stroke.payload).toBe(
+      parseInt(`FF${RESOURCE_RED.slice(1)}`, 16),
+    );
+    // The reading is written in the darker red that reaches 4.5:1 on the card.
     const percent = screen.getByTestId('resource.memory.percent');
-    expect(StyleSheet.flatten(percent.props.style).color).toBe(RESOURCE_RED);
+    expect(StyleSheet.flatten(percent.props.style).color).toBe(LIGHT_TOKENS.dangerText);
   });
 });

@@ -8,7 +8,7 @@ import type { JsonObject } from '../../core/models';
 import { FitText } from './FitText';
 import { centreTextWidth } from './gauge_geometry';
 import { ResourcePainter } from './ResourcePainter';
-import { keptTogether, tileModel, type ResourceKind } from './resource_values';
+import { keptTogether, resourceTextColor, tileModel, type ResourceKind } from './resource_values';
 
 /** From this width on the tile puts its gauge at the right of the texts. */
 export const ROW_LAYOUT_WIDTH = 258;
@@ -26,6 +26,7 @@ function Tile({ kind, metrics, placeholder }: ResourceTileProps) {
     setWidth(event.nativeEvent.layout.width);
   }, []);
   const model = tileModel(kind, metrics, placeholder, design.muted);
+  const textColor = resourceTextColor(model.color, design);
   const wide = width >= ROW_LAYOUT_WIDTH;
   const gaugeSize = wide ? 96 : 68;
   const id = `resource.${kind}`;
@@ -45,7 +46,7 @@ function Tile({ kind, metrics, placeholder }: ResourceTileProps) {
           <FitText
             testID={`${id}.percent`}
             fontSize={20}
-            style={[styles.percent, fonts.tabular, { color: model.color }]}
+            style={[styles.percent, fonts.tabular, { color: textColor }]}
           >
             {model.centre}
           </FitText>
@@ -68,7 +69,7 @@ function Tile({ kind, metrics, placeholder }: ResourceTileProps) {
         style={[
           styles.reading,
           fonts.tabular,
-          { color: model.color, textAlign: wide ? 'left' : 'center' },
+          { color: textColor, textAlign: wide ? 'left' : 'center' },
         ]}
       >
         {model.reading}

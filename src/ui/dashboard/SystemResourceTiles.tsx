@@ -120,10 +120,10 @@ export function SystemResourceTiles() {
   return (
     <View testID="dashboard.resources" style={styles.column}>
       <View style={styles.header}>
-        <Text style={[styles.title, { color: design.primary }]}>系统资源</Text>
-        <Text style={[muted11, styles.account]} numberOfLines={1}>
-          {view.accountName ?? '请选择账户'}
+        <Text style={[styles.title, { color: design.primary }]} role="heading" aria-level={2}>
+          系统资源
         </Text>
+        <Text style={[muted11, styles.account]}>{view.accountName ?? '请选择账户'}</Text>
       </View>
       {body}
     </View>

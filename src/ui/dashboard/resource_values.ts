@@ -58,6 +58,17 @@ export function resourceColor(percent: number | undefined, muted: string): strin
   return RESOURCE_GREEN;
 }
 
+/** The tone in which a reading is written: the tile colour's darker text tone where it has one. */
+export function resourceTextColor(
+  color: string,
+  tones: { goodText: string; warningText: string; dangerText: string },
+): string {
+  if (color === RESOURCE_GREEN) return tones.goodText;
+  if (color === RESOURCE_AMBER) return tones.warningText;
+  if (color === RESOURCE_RED) return tones.dangerText;
+  return color;
+}
+
 export function resourceLabel(kind: ResourceKind): string {
   return kind === 'cpu' ? 'CPU' : kind === 'memory' ? '内存' : '存储';
 }

@@ -12,6 +12,22 @@ export interface DesignTokens {
   onPrimary: string;
   /** Track of a switch that is off. */
   switchOffTrack: string;
+  /**
+   * Text tones. The good and warning colours stay the colour of fills, dots, rings and icons;
+   * text in those hues, and muted text on the `secondary` fill, takes these tones, which reach
+   * 4.5:1 on their backgrounds.
+   */
+  mutedOnFill: string;
+  goodText: string;
+  warningText: string;
+  /** Text in the red of a resource near its limit. */
+  dangerText: string;
+  /** Text and icon of a notice. */
+  noticeText: string;
+  /** The line that confirms a submitted request. */
+  successText: string;
+  /** The traffic chart's download line, 3:1 against the card. */
+  downloadLine: string;
 }
 
 export const LIGHT_TOKENS: DesignTokens = Object.freeze({
@@ -23,6 +39,13 @@ export const LIGHT_TOKENS: DesignTokens = Object.freeze({
   card: '#FFFFFF',
   onPrimary: '#FAFAFA',
   switchOffTrack: '#E9E9EB',
+  mutedOnFill: '#666666',
+  goodText: '#166534',
+  warningText: '#92400E',
+  dangerText: '#B91C1C',
+  noticeText: '#92400E',
+  successText: '#166534',
+  downloadLine: '#16A34A',
 });
 
 export const DARK_TOKENS: DesignTokens = Object.freeze({
@@ -34,6 +57,13 @@ export const DARK_TOKENS: DesignTokens = Object.freeze({
   card: '#141414',
   onPrimary: '#171717',
   switchOffTrack: '#3A3A3C',
+  mutedOnFill: '#999999',
+  goodText: '#21C45E',
+  warningText: '#F59E0A',
+  dangerText: '#F44336',
+  noticeText: '#B77914',
+  successText: '#21C45E',
+  downloadLine: '#21C45E',
 });
 
 export const GOOD_COLOR = '#21C45E';

@@ -20,6 +20,8 @@ export {
   type PanelDesign,
 } from './design_context';
 export { fonts } from './fonts';
+export { MIN_TARGET } from './targets';
+export { motionMs, useReducedMotion } from './reduced_motion';
 export {
   ICON_TABLE,
   LINE_GLYPHS,

@@ -36,7 +36,9 @@ export const AddressCard = memo(function AddressCard({
   return (
     <PanelCard padding={16} testID="asset.addresses">
       <View style={styles.header}>
-        <Text style={[styles.title, { color: design.primary }]}>IP 地址</Text>
+        <Text style={[styles.title, { color: design.primary }]} role="heading" aria-level={2}>
+          IP 地址
+        </Text>
         <TextButton
           testID="asset.ips.toggle"
           label={hidden ? '显示 IP' : '隐藏 IP'}

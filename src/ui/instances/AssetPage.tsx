@@ -137,6 +137,7 @@ export function AssetPage({ asset, target: opened }: AssetPageProps) {
           selected={section}
           onChange={chooseSection}
           keyPrefix="detail."
+          label="页面分区"
         />
         {section === OVERVIEW
           ? overviewItems({

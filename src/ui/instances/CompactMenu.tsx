@@ -2,7 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { MenuField, type PanelMenuItem } from '../common';
-import { fonts, PanelIcon, usePanelDesign } from '../design';
+import { fonts, MIN_TARGET, PanelIcon, usePanelDesign } from '../design';
 
 export interface CompactMenuProps {
   items: readonly PanelMenuItem[];
@@ -37,7 +37,6 @@ export function CompactMenu({
       {(current) => (
         <>
           <Text
-            numberOfLines={1}
             style={[
               styles.text,
               mono ? fonts.mono : null,
@@ -55,7 +54,7 @@ export function CompactMenu({
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TARGET },
   text: { ...fonts.text, flexShrink: 1, fontSize: 13 },
   expanded: { flex: 1 },
 });

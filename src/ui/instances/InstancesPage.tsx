@@ -84,6 +84,7 @@ export function InstancesPage() {
       selected={filter}
       onChange={setFilter}
       keyPrefix="assets.filter."
+      label="实例类型"
       pill
     />,
     ...loadingState(servers, 'servers'),

@@ -19,7 +19,9 @@ export const NetworkCard = memo(function NetworkCard({ interfaces, hidden }: Net
     <PanelCard padding={16} testID="asset.interfaces">
       <View style={styles.header}>
         <PanelIcon icon="network" size={16} color={design.primary} />
-        <Text style={[styles.title, { color: design.primary }]}>网卡接口</Text>
+        <Text style={[styles.title, { color: design.primary }]} role="heading" aria-level={2}>
+          网卡接口
+        </Text>
       </View>
       {interfaces.length === 0 ? (
         <Text style={[styles.muted, { color: design.muted }]}>未发现网卡</Text>

@@ -8,8 +8,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { keyProps } from '../../platform/keyboard';
 import { usePanelDesign } from '../design';
-import { CHART_HEIGHT, cursorAt } from './traffic_geometry';
+import { CHART_HEIGHT, cursorAt, steppedCursor } from './traffic_geometry';
 import { TrafficPainter } from './TrafficPainter';
 import type { TrafficPoint } from './traffic_values';
 
@@ -18,6 +19,8 @@ export interface TrafficChartProps {
   upload: readonly TrafficPoint[];
   cursor: number | undefined;
   onCursor: (position: number) => void;
+  /** What the chart shows, in words. */
+  description: string;
 }
 
 export const TrafficChart = memo(function TrafficChart({
@@ -25,6 +28,7 @@ export const TrafficChart = memo(function TrafficChart({
   upload,
   cursor,
   onCursor,
+  description,
 }: TrafficChartProps) {
   const design = usePanelDesign();
   const [width, setWidth] = useState(0);
@@ -38,10 +42,22 @@ export const TrafficChart = memo(function TrafficChart({
     [onCursor, width],
   );
 
+  const count = Math.max(download.length, upload.length);
+  // With the focus on the chart the arrows walk the cursor along the points.
+  const keys = keyProps((press) => {
+    const next = steppedCursor(press.key, cursor, count);
+    if (next === undefined) return;
+    press.preventDefault();
+    onCursor(next);
+  });
+
   return (
     <View
       testID="traffic.chart"
-      accessibilityLabel="流量图表"
+      role="img"
+      aria-label={description}
+      focusable
+      {...keys}
       style={[styles.frame, Platform.OS === 'web' ? styles.webTouch : null]}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
@@ -59,6 +75,7 @@ export const TrafficChart = memo(function TrafficChart({
             download={download}
             upload={upload}
             gridColor={design.border}
+            downloadColor={design.downloadLine}
             uploadColor={design.primary}
             labelColor={design.muted}
             cursor={cursor}

@@ -6,7 +6,8 @@ import { fonts } from '../design';
 import { chartGeometry, LABEL_FONT_SIZE } from './traffic_geometry';
 import type { TrafficPoint } from './traffic_values';
 
-export const DOWNLOAD_COLOR = '#21C45E';
+/** The upload line is dashed: its colour alone does not tell it from the download line. */
+export const UPLOAD_DASH = '6 4';
 // SVG places text by its baseline; the geometry gives the top of each label.
 const BASELINE = LABEL_FONT_SIZE - 1;
 
@@ -16,6 +17,7 @@ export interface TrafficPainterProps {
   download: readonly TrafficPoint[];
   upload: readonly TrafficPoint[];
   gridColor: string;
+  downloadColor: string;
   uploadColor: string;
   labelColor: string;
   cursor: number | undefined;
@@ -27,6 +29,7 @@ function Painter({
   download,
   upload,
   gridColor,
+  downloadColor,
   uploadColor,
   labelColor,
   cursor,
@@ -68,7 +71,7 @@ function Painter({
       {geometry.downloadPath === undefined ? null : (
         <Path
           d={geometry.downloadPath}
-          stroke={DOWNLOAD_COLOR}
+          stroke={downloadColor}
           strokeWidth={2}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -80,6 +83,7 @@ function Painter({
           d={geometry.uploadPath}
           stroke={uploadColor}
           strokeWidth={2}
+          strokeDasharray={UPLOAD_DASH}
           strokeLinecap="round"
           strokeLinejoin="round"
           fill="none"
@@ -108,6 +112,7 @@ export function samePainting(a: TrafficPainterProps, b: TrafficPainterProps): bo
     a.download === b.download &&
     a.upload === b.upload &&
     a.gridColor === b.gridColor &&
+    a.downloadColor === b.downloadColor &&
     a.uploadColor === b.uploadColor &&
     a.labelColor === b.labelColor &&
     a.cursor === b.cursor

@@ -14,6 +14,7 @@ import { TrafficLegend, TrafficReadoutLine } from './TrafficLegend';
 import { TrafficSummaryBox } from './TrafficSummaryBox';
 import {
   BOTH,
+  chartDescription,
   DOWNLOAD,
   interfaceInUse,
   interfaceMacs,
@@ -141,12 +142,30 @@ export function TrafficPanel({ target, hidden = false }: { target: Target; hidde
   ];
   const reference = download.length > 0 ? download : upload;
   const measureLabel = MEASURES.find((item) => item.value === measure)?.label;
+  const periodLabel = PERIODS.find((item) => item.value === period)?.label ?? '';
+  const description = useMemo(
+    () =>
+      chartDescription(
+        {
+          period: periodLabel,
+          measure: measureLabel ?? '',
+          unit: bandwidth ? 'Mbps' : '数据点数值',
+        },
+        [
+          { direction: DOWNLOAD, summary: shown === UPLOAD ? undefined : downloadSummary },
+          { direction: UPLOAD, summary: shown === DOWNLOAD ? undefined : uploadSummary },
+        ],
+      ),
+    [periodLabel, measureLabel, bandwidth, shown, downloadSummary, uploadSummary],
+  );
 
   return (
     <PanelCard padding={16} testID="traffic.panel">
       <View style={styles.header}>
         <PanelIcon icon="chart.xyaxis.line" size={16} color={design.primary} />
-        <Text style={[styles.title, { color: design.primary }]}>流量监控</Text>
+        <Text style={[styles.title, { color: design.primary }]} role="heading" aria-level={2}>
+          流量监控
+        </Text>
       </View>
       <View style={styles.periodLine}>
         <View style={styles.grow}>
@@ -171,6 +190,7 @@ export function TrafficPanel({ target, hidden = false }: { target: Target; hidde
         selected={measureLabel}
         onChange={chooseMeasure}
         keyPrefix="traffic.measure."
+        label="统计指标"
       />
       {macs.length > 0 ? (
         <View style={styles.interfaceLine}>
@@ -198,6 +218,7 @@ export function TrafficPanel({ target, hidden = false }: { target: Target; hidde
               upload={shown === DOWNLOAD ? NONE : upload}
               cursor={cursor}
               onCursor={setCursor}
+              description={description}
             />
           </View>
           <TrafficLegend shown={shown} onTap={tapLegend} />

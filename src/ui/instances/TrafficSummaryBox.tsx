@@ -36,10 +36,9 @@ export const TrafficSummaryBox = memo(function TrafficSummaryBox({
       <View style={styles.columns}>
         {columns.map(([label, value]) => (
           <View key={label} style={styles.column}>
-            <Text style={[styles.label, { color: design.muted }]}>{label}</Text>
+            <Text style={[styles.label, { color: design.mutedOnFill }]}>{label}</Text>
             <Text
               testID={`traffic.summary.${direction}.${label}`}
-              numberOfLines={1}
               style={[styles.value, { color: design.primary }]}
             >
               {value}

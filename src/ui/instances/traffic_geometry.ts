@@ -7,6 +7,9 @@ export const LABEL_WIDTH = 36;
 /** Below the plot: the time labels. */
 export const LABEL_HEIGHT = 20;
 export const LABEL_FONT_SIZE = 10;
+/** Width of a time label ("23:59") and the least room between two. */
+const TIME_LABEL_WIDTH = 30;
+const TIME_LABEL_GAP = 6;
 
 export interface ChartLabel {
   x: number;
@@ -36,6 +39,45 @@ export function cursorAt(x: number, width: number): number {
   const position = x / plotWidth(width);
   if (Number.isNaN(position)) return 0;
   return Math.min(Math.max(position, 0), 1);
+}
+
+/** How many time labels fit under a plot this wide without touching: four at most. */
+export function timeLabelCount(width: number): number {
+  const fitting = Math.floor((width - TIME_LABEL_WIDTH) / (TIME_LABEL_WIDTH + TIME_LABEL_GAP)) + 1;
+  return Math.min(Math.max(fitting, 1), 4);
+}
+
+/**
+ * The cursor after an arrow, Home or End key on the focused chart: one point at a time over
+ * `count` points; undefined for other keys. With no cursor yet, the first key starts at an end.
+ */
+export function steppedCursor(
+  key: string,
+  cursor: number | undefined,
+  count: number,
+): number | undefined {
+  if (count <= 0) return undefined;
+  const last = count - 1;
+  if (last === 0) return ['ArrowLeft', 'ArrowRight', 'Home', 'End'].includes(key) ? 0 : undefined;
+  const index = cursor === undefined ? undefined : Math.round(cursor * last);
+  let next: number;
+  switch (key) {
+    case 'ArrowRight':
+      next = index === undefined ? 0 : Math.min(index + 1, last);
+      break;
+    case 'ArrowLeft':
+      next = index === undefined ? last : Math.max(index - 1, 0);
+      break;
+    case 'Home':
+      next = 0;
+      break;
+    case 'End':
+      next = last;
+      break;
+    default:
+      return undefined;
+  }
+  return next / last;
 }
 
 export function scaleLabel(value: number): string {
@@ -86,10 +128,11 @@ export function chartGeometry(
     y: y - 5,
     text: scaleLabel(top * (1 - i / 4)),
   }));
-  const timeLabels = [0, 1, 2, 3].map((i) => ({
-    x: ((plotW - 30) * i) / 3,
+  const steps = timeLabelCount(plotW) - 1;
+  const timeLabels = Array.from({ length: steps + 1 }, (_, i) => ({
+    x: steps === 0 ? 0 : ((plotW - TIME_LABEL_WIDTH) * i) / steps,
     y: plotH + 6,
-    text: clockTime(earliest + Math.round((span * i) / 3)),
+    text: clockTime(earliest + (steps === 0 ? 0 : Math.round((span * i) / steps))),
   }));
   const x = (time: number) => ((time - earliest) / span) * plotW;
   const y = (value: number) => plotH * (1 - value / top);

@@ -1,5 +1,6 @@
 import { jsonObject, JsonReal, type JsonValue } from '../../core/models';
 import {
+  chartDescription,
   interfaceMenuItems,
   formatted,
   interfaceInUse,
@@ -175,5 +176,34 @@ describe('interfaceMenuItems', () => {
     expect(items.map((item) => item.label)).toEqual(['网卡 1 · ••', '网卡 2 · ••']);
     expect(items.map((item) => item.value)).toEqual(macs);
     expect(items.some((item) => item.label.includes(':'))).toBe(false);
+  });
+});
+
+describe('chartDescription', () => {
+  const what = { period: '过去 24 小时', measure: '带宽', unit: 'Mbps' };
+  const summary = { current: '1.5', average: '2.0', peak: '9.1' };
+
+  it('names what is drawn and each drawn direction’s figures', () => {
+    expect(
+      chartDescription(what, [
+        { direction: '下载', summary },
+        { direction: '上传', summary: { current: '0.2', average: '0.3', peak: '1' } },
+      ]),
+    ).toBe(
+      '流量图表，过去 24 小时，带宽（Mbps）。下载：当前 1.5，平均 2.0，峰值 9.1；' +
+        '上传：当前 0.2，平均 0.3，峰值 1',
+    );
+  });
+
+  it('leaves out a direction that is not drawn, and says when nothing is', () => {
+    expect(
+      chartDescription(what, [
+        { direction: '下载', summary: undefined },
+        { direction: '上传', summary },
+      ]),
+    ).toBe('流量图表，过去 24 小时，带宽（Mbps）。上传：当前 1.5，平均 2.0，峰值 9.1');
+    expect(chartDescription(what, [{ direction: '下载', summary: undefined }])).toBe(
+      '流量图表，过去 24 小时，带宽（Mbps），暂无数据',
+    );
   });
 });

@@ -213,3 +213,22 @@ export function interfaceMenuItems(
     testID: `traffic.interface.${value}`,
   }));
 }
+
+/**
+ * What the chart says to a screen reader in place of its picture: what is drawn and each drawn
+ * direction's current, average and peak values.
+ */
+export function chartDescription(
+  what: { period: string; measure: string; unit: string },
+  lines: readonly { direction: string; summary: TrafficSummary | undefined }[],
+): string {
+  const parts = lines
+    .filter((line) => line.summary !== undefined)
+    .map(({ direction, summary }) =>
+      summary === undefined
+        ? ''
+        : `${direction}：当前 ${summary.current}，平均 ${summary.average}，峰值 ${summary.peak}`,
+    );
+  const head = `流量图表，${what.period}，${what.measure}（${what.unit}）`;
+  return parts.length === 0 ? `${head}，暂无数据` : `${head}。${parts.join('；')}`;
+}

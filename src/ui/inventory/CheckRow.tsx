@@ -1,7 +1,8 @@
 // A row with a check box and its title; a tap toggles it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, PanelIcon, usePanelDesign } from '../design';
+import { spaceToggles } from '../common/space_key';
+import { fonts, MIN_TARGET, PanelIcon, usePanelDesign } from '../design';
 
 export interface CheckRowProps {
   title: string;
@@ -16,11 +17,13 @@ export function CheckRow({ title, checked, onToggle, disabled = false, testID }:
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={title}
-      accessibilityState={{ checked, disabled }}
+      role="checkbox"
+      aria-label={title}
       aria-checked={checked}
       disabled={disabled}
+      {...spaceToggles(() => {
+        if (!disabled) onToggle();
+      })}
       onPress={disabled ? undefined : onToggle}
       style={[styles.row, disabled ? styles.disabled : null]}
     >
@@ -40,7 +43,7 @@ export function CheckRow({ title, checked, onToggle, disabled = false, testID }:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TARGET },
   box: {
     width: 20,
     height: 20,
@@ -49,6 +52,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...fonts.text, fontSize: 14 },
+  title: { ...fonts.text, flexShrink: 1, fontSize: 14 },
   disabled: { opacity: 0.38 },
 });

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MenuField, type PanelMenuItem } from '../common';
-import { fonts, PanelIcon, usePanelDesign } from '../design';
+import { fonts, MIN_TARGET, PanelIcon, usePanelDesign } from '../design';
 
 export interface DropdownProps {
   label: string;
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     paddingHorizontal: 12,
     borderRadius: 10,
     gap: 8,

@@ -215,7 +215,7 @@ function InventoryList({
       autoCapitalize="none"
     />,
     <ScrollView key="categories" horizontal showsHorizontalScrollIndicator={false}>
-      <View style={styles.categories}>
+      <View style={styles.categories} role="tablist" aria-label="机型类别">
         {CATEGORIES.map((entry) => {
           const Button = entry === category ? FilledButton : OutlinedButton;
           return (
@@ -223,6 +223,7 @@ function InventoryList({
               key={entry}
               testID={`inventory.category.${entry}`}
               label={entry}
+              selected={entry === category}
               onPress={() => setCategory(entry)}
             />
           );

@@ -25,7 +25,7 @@ import {
   PanelTextInput,
   usePushPage,
 } from '../common';
-import { fonts, GOOD_COLOR, usePanelDesign } from '../design';
+import { fonts, usePanelDesign } from '../design';
 import { CheckRow } from './CheckRow';
 import {
   canDecrease,
@@ -233,7 +233,7 @@ export function OrderPage({ plan, target, options, catalog }: OrderPageProps) {
         </PanelCard>
         {message === undefined ? null : <Notice testID="order.message" text={message} />}
         {busy || created > 0 ? (
-          <Text testID="order.created" style={[styles.created, { color: GOOD_COLOR }]}>
+          <Text testID="order.created" style={[styles.created, { color: design.successText }]}>
             {createdLine(created, total)}
           </Text>
         ) : null}

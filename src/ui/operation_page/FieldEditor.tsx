@@ -199,14 +199,16 @@ function ChoiceEditor({
         style={[styles.dropDown, { backgroundColor: design.secondary }]}
       >
         <View style={styles.grow}>
-          <Text style={design.mutedText(12)}>{fieldTitle(field)}</Text>
+          <Text style={[design.mutedText(12), { color: design.mutedOnFill }]}>
+            {fieldTitle(field)}
+          </Text>
           <Text
             testID={`choice.${field.key}.value`}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[
               styles.input,
-              { color: selected === undefined ? design.muted : design.primary },
+              { color: selected === undefined ? design.mutedOnFill : design.primary },
             ]}
           >
             {selected === undefined ? '请选择' : (choices.get(selected) ?? selected)}
@@ -219,6 +221,7 @@ function ChoiceEditor({
         items={items}
         selected={selected}
         placement="center"
+        label={fieldTitle(field)}
         onClose={() => setOpen(false)}
         onSelect={(choice) => {
           setOpen(false);

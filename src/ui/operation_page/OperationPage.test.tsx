@@ -186,7 +186,7 @@ it.each<[string, string, Init[], Init, Init, Init]>([
   // The confirmation lists every value that goes out, the preset ones included, by the label the
   // form showed for it.
   for (const [key] of Object.entries(body)) {
-    const label = fields.find((field) => field.key === key)?.label ?? key;
+    const label = String(fields.find((field) => field.key === key)?.label ?? key);
     expect(screen.getByTestId('operation.confirmDetail')).toHaveTextContent(new RegExp(label));
   }
   await confirm();

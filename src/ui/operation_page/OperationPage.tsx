@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePanelSelector } from '../../app/panel_scope';
 import type { JsonObject, JsonValue, Operation, Target } from '../../core/models';
 import type { PanelStore } from '../../core/store';
+import { focusLost, focusNode, focusTargetProps } from '../../platform/keyboard';
 import {
   DataView,
   FilledButton,
@@ -19,7 +20,7 @@ import {
   confirmAction,
   distinctWarnings,
 } from '../common';
-import { SUCCESS_TEXT_COLOR, fonts, usePanelDesign } from '../design';
+import { fonts, usePanelDesign } from '../design';
 import { formLabels, formValueWords } from './confirm_labels';
 import { FieldEditor } from './FieldEditor';
 import { OperationRow } from './OperationRow';
@@ -69,6 +70,16 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
   const sharedWords = useContext(ValueWordsContext);
   const words = useMemo(() => formValueWords(operation, sharedWords), [operation, sharedWords]);
   const { initialize, submit, execute, change } = page;
+
+  // The list redraws under a finished request; a keyboard user's focus lands on its outcome.
+  const submittedRef = useRef<Text>(null);
+  useEffect(() => {
+    if (!page.submitted) return;
+    const timer = setTimeout(() => {
+      if (focusLost()) focusNode(submittedRef.current);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [page.submitted]);
 
   // Start-up runs once, after the first frame, and only while the page is still shown.
   const started = useRef(false);
@@ -183,8 +194,11 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
         {page.submitted ? (
           <Text
             key="operation.submitted"
+            ref={submittedRef}
+            {...focusTargetProps}
             testID="operation.submitted"
-            style={[styles.done, { color: SUCCESS_TEXT_COLOR }]}
+            aria-live="polite"
+            style={[styles.done, { color: design.successText }]}
           >
             ✓ 请求已成功提交
           </Text>

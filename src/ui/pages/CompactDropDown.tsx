@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PanelMenu, type PanelMenuItem } from '../common';
-import { fonts, PanelIcon, usePanelDesign } from '../design';
+import { fonts, MIN_TARGET, PanelIcon, usePanelDesign } from '../design';
 
 export interface CompactDropDownProps {
   items: readonly PanelMenuItem[];
@@ -38,16 +38,13 @@ export function CompactDropDown({
     <>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ text: label }}
-        hitSlop={8}
+        role="button"
+        aria-label={`${accessibilityLabel}，${label}`}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.field, pressed ? styles.pressed : null]}
       >
-        <Text style={[styles.text, { fontSize, color: design.primary }]} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={[styles.text, { fontSize, color: design.primary }]}>{label}</Text>
         <PanelIcon icon="chevron.down" size={fontSize - 1} color={design.primary} />
       </Pressable>
       <PanelMenu
@@ -57,6 +54,7 @@ export function CompactDropDown({
         onSelect={choose}
         onClose={() => setOpen(false)}
         placement="center"
+        label={accessibilityLabel}
         fontSize={14}
         menuTestID={menuTestID}
       />
@@ -65,7 +63,14 @@ export function CompactDropDown({
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 4,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+  },
   pressed: { opacity: 0.6 },
   text: { ...fonts.text, fontWeight: '500' },
 });

@@ -14,9 +14,9 @@ export function ConnectButton({ label, busy, onPress }: ConnectButtonProps) {
   return (
     <Pressable
       testID="pairing.connect"
-      accessibilityRole="button"
-      accessibilityLabel={busy ? '正在配对…' : label}
-      accessibilityState={{ disabled: busy, busy }}
+      role="button"
+      aria-label={busy ? '正在配对…' : label}
+      aria-busy={busy}
       disabled={busy}
       onPress={busy ? undefined : onPress}
       style={({ pressed }) => [

@@ -31,11 +31,7 @@ export function PairingHome({ theme }: { theme: Theme }) {
     [navigation],
   );
   return (
-    <NavigationContainer
-      ref={navigation}
-      theme={theme}
-      documentTitle={{ formatter: () => 'Trellic' }}
-    >
+    <NavigationContainer ref={navigation} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         <Stack.Screen name="pairing.root" component={PairingRoot} />
         <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />

@@ -1,6 +1,7 @@
 // Pairing with a panel: a pairing link read by camera, from a photo or the clipboard, or the
 // panel address and its access key. Home screen while not connected; also shown in a sheet.
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { errorText } from '../../core/models';
 import type { PanelStore } from '../../core/store';
 import { readClipboardText } from '../../platform/clipboard';
 import { deviceDescription } from '../../platform/device_name';
+import { focusTargetProps } from '../../platform/keyboard';
 import { pickImage, readQrCodes } from '../../platform/qr_image';
 import {
   confirmAction,
@@ -19,6 +21,7 @@ import {
   PageList,
   PanelCard,
   TextButton,
+  usePageFocus,
   usePushPage,
 } from '../common';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
@@ -46,6 +49,9 @@ export interface PairingPageProps {
   sheet?: boolean;
   onClose?: () => void;
 }
+
+const PAGE_TITLE = '连接 Trellic';
+export const SHEET_TITLE = '设备配对';
 
 export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
   const store = usePanelStoreRef();
@@ -130,14 +136,28 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
     setCode('');
   };
 
+  const pageRef = useRef<View>(null);
+  const titleRef = useRef<Text>(null);
+  usePageFocus(useContext(NavigationContext), PAGE_TITLE, pageRef, titleRef, !sheet);
+
   const error = shownError(pageError, storeError);
   const muted = [styles.muted, { color: design.muted }];
 
   return (
-    <View style={[styles.page, { backgroundColor: design.background }]}>
+    <View
+      ref={pageRef}
+      style={[styles.page, { backgroundColor: design.background }]}
+      role={sheet ? undefined : 'main'}
+    >
       {sheet ? (
         <View style={[styles.sheetHeader, { borderBottomColor: design.border }]}>
-          <Text style={[styles.sheetTitle, { color: design.primary }]}>设备配对</Text>
+          <Text
+            style={[styles.sheetTitle, { color: design.primary }]}
+            role="heading"
+            aria-level={2}
+          >
+            {SHEET_TITLE}
+          </Text>
           <OutlinedButton
             testID="pairing.done"
             label="完成"
@@ -159,7 +179,15 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
             ]}
             accessibilityLabel="Trellic"
           />
-          <Text style={[styles.title, { color: design.primary }]}>连接 Trellic</Text>
+          <Text
+            ref={titleRef}
+            {...focusTargetProps}
+            style={[styles.title, { color: design.primary }]}
+            role="heading"
+            aria-level={sheet ? 3 : 1}
+          >
+            {PAGE_TITLE}
+          </Text>
           <Text style={muted}>
             在网页打开 API 设置 → App 配对，生成二维码。扫描后核对地址，再连接此设备。
           </Text>

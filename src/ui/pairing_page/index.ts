@@ -1,3 +1,3 @@
 export { PairingHome } from './PairingHome';
-export { PairingPage, type PairingPageProps } from './PairingPage';
+export { PairingPage, SHEET_TITLE, type PairingPageProps } from './PairingPage';
 export { CAMERA_UNAVAILABLE, ScanPage } from './ScanPage';

@@ -41,7 +41,8 @@ describe('ConnectionPage', () => {
     fireEvent.press(screen.getByTestId('connection.account.a2'));
     await settle();
     expect(store.selectedAccount).toBe('a2');
-    expect(screen.getByTestId('connection.account.a2')).toBeSelected();
+    expect(screen.getByRole('radio', { name: '北美账户' })).toBeChecked();
+    expect(screen.getByTestId('connection.account.a1')).not.toBeChecked();
   });
 
   it('keeps the connection when the disconnect is declined and drops it when confirmed', async () => {

@@ -20,6 +20,7 @@ import {
   TextButton,
   usePushPage,
 } from '../../common';
+import { spaceToggles } from '../../common/space_key';
 import { fonts, PanelIcon, usePanelDesign } from '../../design';
 import { LicencesPage } from '../../licences';
 import { PrivacyPage } from '../privacy/PrivacyPage';
@@ -140,17 +141,19 @@ export function ConnectionPage() {
         </PanelCard>
         <SectionHeading title="OVH 账户" subtitle={`${accounts.length} 个账户`} />
         <PanelCard padding={0}>
-          <DividedRows testID="connection.accounts">
-            {accounts.map((account, index) => (
-              <AccountRow
-                // A panel may list an id twice; the position keeps keys apart.
-                key={`${index}:${account.id}`}
-                account={account}
-                selected={account.id === selected}
-                onPress={() => void store.select(account.id)}
-              />
-            ))}
-          </DividedRows>
+          <View role="radiogroup" aria-label="OVH 账户">
+            <DividedRows testID="connection.accounts">
+              {accounts.map((account, index) => (
+                <AccountRow
+                  // A panel may list an id twice; the position keeps keys apart.
+                  key={`${index}:${account.id}`}
+                  account={account}
+                  selected={account.id === selected}
+                  onPress={() => void store.select(account.id)}
+                />
+              ))}
+            </DividedRows>
+          </View>
         </PanelCard>
         <OutlinedButton
           testID="connection.settings"
@@ -225,21 +228,17 @@ function AccountRow({
   return (
     <Pressable
       testID={`connection.account.${account.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={account.name}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      role="radio"
+      aria-label={account.name}
+      aria-checked={selected}
       onPress={onPress}
+      {...spaceToggles(onPress)}
       android_ripple={{ color: design.border }}
       style={styles.accountRow}
     >
       <View style={styles.flex}>
-        <Text style={[styles.accountName, { color: design.primary }]} numberOfLines={1}>
-          {account.name}
-        </Text>
-        <Text style={design.mutedText(11)} numberOfLines={1}>
-          {accountLine(account)}
-        </Text>
+        <Text style={[styles.accountName, { color: design.primary }]}>{account.name}</Text>
+        <Text style={design.mutedText(11)}>{accountLine(account)}</Text>
       </View>
       {selected ? <PanelIcon icon="checkmark" size={15} color={design.primary} /> : null}
     </Pressable>

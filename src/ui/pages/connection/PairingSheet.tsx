@@ -11,8 +11,8 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmHost, PAGE_ROUTE, PageRoute, sheetStyles } from '../../common';
-import { panelTheme, usePanelDesign } from '../../design';
-import { PairingPage } from '../../pairing_page';
+import { panelTheme, useReducedMotion, usePanelDesign } from '../../design';
+import { PairingPage, SHEET_TITLE } from '../../pairing_page';
 
 const Stack = createNativeStackNavigator();
 
@@ -35,6 +35,7 @@ export function PairingSheet({ visible, onClose, busy }: PairingSheetProps) {
   const navigation = useNavigationContainerRef();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const reduce = useReducedMotion();
 
   // System back leaves a page pushed inside the sheet first, then the sheet.
   const back = () => {
@@ -43,11 +44,19 @@ export function PairingSheet({ visible, onClose, busy }: PairingSheetProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={back}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduce ? 'none' : 'slide'}
+      onRequestClose={back}
+      aria-label={SHEET_TITLE}
+    >
       <View style={sheetStyles.fill}>
         <Pressable
           testID="pairing.sheetBackdrop"
-          accessibilityLabel="关闭"
+          // Out of the tab order and hidden from screen readers: "完成" and Escape close the sheet.
+          aria-hidden
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, sheetStyles.backdrop]}
           onPress={busy ? undefined : onClose}
         />

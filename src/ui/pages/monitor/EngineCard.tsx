@@ -47,7 +47,7 @@ export const EngineCard = memo(function EngineCard({
           <View
             key="toggle"
             testID="monitor.toggle"
-            accessibilityState={{ disabled: !usable }}
+            aria-disabled={!usable}
             style={usable ? null : styles.unusable}
           >
             <OperationRow operation={toggle} target={target} />

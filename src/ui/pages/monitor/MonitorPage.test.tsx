@@ -51,7 +51,7 @@ async function answer(
 }
 
 const textOf = (testID: string) => screen.getByTestId(testID);
-const dimmed = () => screen.getByTestId('monitor.toggle').props.accessibilityState.disabled;
+const dimmed = () => screen.getByTestId('monitor.toggle').props['aria-disabled'];
 const pressed = (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   return page(pushed.at(-1));

@@ -90,7 +90,9 @@ export function MorePage() {
       <PageList scrollKey="more" gap={18} testID="more.list">
         {SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text style={design.mutedText(13)}>{section.title}</Text>
+            <Text style={design.mutedText(13)} role="heading" aria-level={2}>
+              {section.title}
+            </Text>
             <PanelCard padding={0}>
               <DividedRows indent={48}>
                 {section.rows.map((row) => (

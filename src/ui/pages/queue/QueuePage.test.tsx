@@ -214,7 +214,7 @@ describe('QueuePage', () => {
     press('queue.selecting');
     press('queue.mark.t1');
     press('queue.mark.t3');
-    fireEvent.press(screen.getByRole('button', { name: '暂停' }));
+    fireEvent.press(screen.getByRole('tab', { name: '暂停' }));
     // One task is visible and two ids are selected.
     expect(screen.getByTestId('queue.selectAll')).toHaveTextContent('全选');
     press('queue.selectAll');
@@ -244,7 +244,7 @@ describe('QueuePage', () => {
     fireEvent.changeText(screen.getByTestId('queue.search'), 'SB');
     expect(screen.getByTestId('queue.task.t3')).toBeTruthy();
     expect(screen.queryByTestId('queue.task.t1')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '运行中' }));
+    fireEvent.press(screen.getByRole('tab', { name: '运行中' }));
     expect(screen.getByTestId('queue.empty')).toBeTruthy();
   });
 });

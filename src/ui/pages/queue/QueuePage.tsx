@@ -128,6 +128,7 @@ export function QueuePage() {
       options={STATUS_FILTERS}
       selected={statusFilter}
       onChange={setStatusFilter}
+      label="状态筛选"
     />,
     ...loadingState(view, 'queue'),
     batch.batchError === undefined ? null : (

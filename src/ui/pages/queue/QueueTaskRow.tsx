@@ -4,10 +4,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PanelCard, StatusBadge } from '../../common';
-import { PanelIcon, fonts, usePanelDesign } from '../../design';
+import { spaceToggles } from '../../common/space_key';
+import { MIN_TARGET, PanelIcon, fonts, usePanelDesign } from '../../design';
 import { statusGood, statusLabel, type QueueTask } from './queue_tasks';
 
 export const UNKNOWN_ACCOUNT = '账户不可用';
+
+/** What a screen reader says for a task's selection mark. */
+export const markLabel = (task: QueueTask): string =>
+  `选择 ${task.planCode} ${task.datacenter.toUpperCase()}`;
 
 export interface QueueTaskRowProps {
   task: QueueTask;
@@ -31,9 +36,7 @@ export const QueueTaskRow = memo(function QueueTaskRow({
   const content = (
     <>
       <View style={styles.line}>
-        <Text style={[styles.plan, { color: design.primary }]} numberOfLines={1}>
-          {task.planCode}
-        </Text>
+        <Text style={[styles.plan, { color: design.primary }]}>{task.planCode}</Text>
         <StatusBadge
           testID={`queue.status.${task.id}`}
           label={statusLabel(task.status)}
@@ -41,16 +44,10 @@ export const QueueTaskRow = memo(function QueueTaskRow({
         />
       </View>
       <View style={[styles.line, styles.gap]}>
-        <Text style={[design.mutedText(12), styles.grow]} numberOfLines={1}>
-          {task.datacenter.toUpperCase()}
-        </Text>
-        <Text style={design.mutedText(12)} numberOfLines={1}>
-          {`尝试 ${task.retryCount} 次`}
-        </Text>
+        <Text style={[design.mutedText(12), styles.grow]}>{task.datacenter.toUpperCase()}</Text>
+        <Text style={design.mutedText(12)}>{`尝试 ${task.retryCount} 次`}</Text>
       </View>
-      <Text style={[design.mutedText(11), styles.gap]} numberOfLines={1}>
-        {accountName ?? UNKNOWN_ACCOUNT}
-      </Text>
+      <Text style={[design.mutedText(11), styles.gap]}>{accountName ?? UNKNOWN_ACCOUNT}</Text>
     </>
   );
   if (selecting) {
@@ -58,11 +55,11 @@ export const QueueTaskRow = memo(function QueueTaskRow({
     return (
       <Pressable
         testID={`queue.mark.${task.id}`}
-        accessibilityRole="checkbox"
-        accessibilityLabel={`${task.planCode} ${task.datacenter.toUpperCase()}`}
-        accessibilityState={{ checked: selected }}
+        role="checkbox"
+        aria-label={markLabel(task)}
         aria-checked={selected}
         onPress={() => onToggle(task.id)}
+        {...spaceToggles(() => onToggle(task.id))}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       >
         <View style={styles.mark}>
@@ -88,7 +85,7 @@ export const QueueTaskRow = memo(function QueueTaskRow({
       <PanelCard padding={0} style={styles.card}>
         <Pressable
           testID={`queue.task.${task.id}`}
-          accessibilityRole="button"
+          role="button"
           onPress={() => onOpen(task)}
           style={({ pressed }) => [
             styles.content,
@@ -104,12 +101,18 @@ export const QueueTaskRow = memo(function QueueTaskRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  mark: { marginRight: 10 },
+  mark: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    marginRight: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.7 },
   card: { flex: 1, minWidth: 0 },
   content: { padding: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  plan: { ...fonts.text, flex: 1, fontSize: 15, fontWeight: '600' },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  plan: { ...fonts.text, flex: 1, minWidth: 0, fontSize: 15, fontWeight: '600' },
   grow: { flex: 1 },
   gap: { marginTop: 12 },
 });

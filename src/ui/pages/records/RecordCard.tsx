@@ -43,9 +43,7 @@ export const RecordCard = memo(function RecordCard({
     >
       <PanelCard>
         <View style={styles.line}>
-          <Text style={[styles.title, { color: design.primary }]} numberOfLines={1}>
-            {title}
-          </Text>
+          <Text style={[styles.title, { color: design.primary }]}>{title}</Text>
           <Text style={design.mutedText(10)}>{time}</Text>
         </View>
         {logs ? (

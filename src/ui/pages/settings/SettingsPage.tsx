@@ -129,12 +129,8 @@ function AccountCard({
     <PanelCard padding={0}>
       <View style={styles.accountHead} testID={`settings.account.${account.id}`}>
         <View style={styles.line}>
-          <Text style={[styles.accountName, { color: design.primary }]} numberOfLines={1}>
-            {account.name}
-          </Text>
-          <Text style={design.mutedText(11)} numberOfLines={1}>
-            {`${account.endpoint} · ${account.zone}`}
-          </Text>
+          <Text style={[styles.accountName, { color: design.primary }]}>{account.name}</Text>
+          <Text style={design.mutedText(11)}>{`${account.endpoint} · ${account.zone}`}</Text>
         </View>
         {account.isDefault ? (
           <View style={styles.badge}>

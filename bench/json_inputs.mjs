@@ -129,8 +129,9 @@ function writeIn(value, style, pad = '') {
 }
 
 /**
- * [{ name, text, extras, dense }]: extras asks for the scanner and UTF-8 rows as well; dense
- * marks a text with integral reals throughout or digit keys, which has wider targets.
+ * [{ name, text, extras, dense, stress }]: extras asks for the scanner and UTF-8 rows as well;
+ * dense marks a text with integral reals throughout or digit keys, which has wider targets; stress
+ * marks a hostile text measured for its cost alone.
  */
 export async function jsonInputs({ root, work, runLength = 100_000, only }) {
   const inputs = [];
@@ -156,6 +157,7 @@ export async function jsonInputs({ root, work, runLength = 100_000, only }) {
   if (want('keys')) {
     inputs.push({ name: 'keys', text: sized('{', '}', listing, withDigitKeys), dense: true });
   }
-  if (want('runs')) inputs.push({ name: 'runs', text: longRuns(runLength) });
+  // Hostile text no panel writes: it goes to the exact scanner on purpose, so it has no target.
+  if (want('runs')) inputs.push({ name: 'runs', text: longRuns(runLength), stress: true });
   return inputs;
 }

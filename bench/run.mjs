@@ -143,14 +143,14 @@ function report(engine, result, timeLimit, memLimit) {
       `${ours.median.toFixed(1)} ms (min ${ours.min.toFixed(1)})`,
       `${native.median.toFixed(1)} ms (min ${native.min.toFixed(1)})`,
       `${timeRatio.toFixed(2)}x`,
-      timeRatio <= timeLimit ? 'ok' : `OVER ${timeLimit}x`,
+      timeLimit === undefined ? '' : timeRatio <= timeLimit ? 'ok' : `OVER ${timeLimit}x`,
     ],
     [
       '  retained heap',
       mib(result.memory.decodeJson.retained),
       mib(result.memory.native.retained),
       `${memRatio.toFixed(2)}x`,
-      memRatio <= memLimit ? 'ok' : `OVER ${memLimit}x`,
+      memLimit === undefined ? '' : memRatio <= memLimit ? 'ok' : `OVER ${memLimit}x`,
     ],
   ];
   const alloc = result.memory.decodeJson.allocated;
@@ -195,7 +195,8 @@ function summarise(name, engine, result, timeLimit, memLimit) {
   const [ours, native] = result.times;
   const time = median(ours.samples.map((t, i) => t / native.samples[i]));
   const heap = result.memory.decodeJson.retained / result.memory.native.retained;
-  const verdict = (x, limit) => (x <= limit ? `${limit}x ok` : `${limit}x OVER`);
+  const verdict = (x, limit) =>
+    limit === undefined ? 'none' : x <= limit ? `${limit}x ok` : `${limit}x OVER`;
   summary.push([
     name,
     engine,
@@ -221,16 +222,17 @@ try {
   // one on retained heap for both.
   const memLimit = 2.5;
   for (const input of inputs) {
-    const [nodeLimit, hermesLimit] = input.dense ? [2.5, 4] : [2, 3];
+    const [nodeLimit, hermesLimit] = input.stress ? [] : input.dense ? [2.5, 4] : [2, 3];
     console.log(`\n${input.name}: ${(input.text.length / 1048576).toFixed(2)} MiB of JSON text`);
     const rows = [['engine', 'decodeJson', 'JSON.parse', 'ratio (median per round)', 'target']];
     const n = runNode(nodeLib, input);
-    rows.push(...report('node', n, nodeLimit, memLimit));
-    summarise(input.name, 'node', n, nodeLimit, memLimit);
+    const heapLimit = input.stress ? undefined : memLimit;
+    rows.push(...report('node', n, nodeLimit, heapLimit));
+    summarise(input.name, 'node', n, nodeLimit, heapLimit);
     const h = runHermes(hermesLib, input);
     if (h) {
-      rows.push(...report('hermes', h, hermesLimit, memLimit));
-      summarise(input.name, 'hermes', h, hermesLimit, memLimit);
+      rows.push(...report('hermes', h, hermesLimit, heapLimit));
+      summarise(input.name, 'hermes', h, hermesLimit, heapLimit);
     } else {
       rows.push(['hermes', 'not installed', '', '', '']);
     }

@@ -7,7 +7,7 @@ import { bundledCatalog } from '../../core/catalog_asset';
 import { jsonObject, type JsonValue } from '../../core/models';
 import { formLabels, formValueWords } from '../operation_page/confirm_labels';
 import { RecordCard } from '../pages/records/RecordCard';
-import { GOOD_COLOR, PanelThemeProvider, WARNING_COLOR } from '../design';
+import { LIGHT_TOKENS, PanelThemeProvider } from '../design';
 import { DataView } from './DataView';
 import { LabelContext, type KeyLabel } from './label_context';
 import type { ZoneOffset } from './local_time';
@@ -157,11 +157,11 @@ describe('purchase outcome in any letter case', () => {
   }
 
   it.each<[string, string, string]>([
-    ['success', '下单成功', GOOD_COLOR],
-    ['SUCCESS', '下单成功', GOOD_COLOR],
-    ['Success', '下单成功', GOOD_COLOR],
-    ['failed', '下单失败', WARNING_COLOR],
-    ['FAILED', '下单失败', WARNING_COLOR],
+    ['success', '下单成功', LIGHT_TOKENS.goodText],
+    ['SUCCESS', '下单成功', LIGHT_TOKENS.goodText],
+    ['Success', '下单成功', LIGHT_TOKENS.goodText],
+    ['failed', '下单失败', LIGHT_TOKENS.warningText],
+    ['FAILED', '下单失败', LIGHT_TOKENS.warningText],
   ])('status %j shows %s in its colour', (status, label, colour) => {
     render(
       <PanelThemeProvider brightness="light">

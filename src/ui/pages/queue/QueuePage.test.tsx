@@ -70,7 +70,7 @@ describe('QueuePage', () => {
     await opened();
     press('queue.selecting');
     const row = screen.getByTestId('queue.mark.t1');
-    expect(row.props.accessibilityRole).toBe('checkbox');
+    expect(row.props.role).toBe('checkbox');
     expect(row).toHaveTextContent(/24ska01.*GRA.*尝试 0 次/);
     press('queue.mark.t1');
     expect(marked('t1')).toBe(true);

@@ -1,10 +1,14 @@
 // A new pairing code: its QR code, the code itself and the live expiry line.
+import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PanelCard } from '../common';
 import { fonts, usePanelDesign } from '../design';
 import { expiryText, pairingLink } from './operation_values';
-import { QrCode } from './QrCode';
+
+const QR_SIZE = 220;
+// The QR encoder is loaded with the first pairing code, not with the app.
+const QrCode = lazy(() => import('./QrCode').then((module) => ({ default: module.QrCode })));
 
 export interface PairingCodeCardProps {
   address: string;
@@ -18,7 +22,9 @@ export function PairingCodeCard({ address, code, expiry, now }: PairingCodeCardP
   return (
     <PanelCard padding={16}>
       <View style={styles.column} testID="pairing.card">
-        <QrCode testID="pairing.qr" content={pairingLink(address, code)} />
+        <Suspense fallback={<View style={styles.qrSpace} />}>
+          <QrCode testID="pairing.qr" size={QR_SIZE} content={pairingLink(address, code)} />
+        </Suspense>
         <Text selectable testID="pairing.code" style={[styles.code, { color: design.primary }]}>
           {code}
         </Text>
@@ -32,6 +38,7 @@ export function PairingCodeCard({ address, code, expiry, now }: PairingCodeCardP
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
+  qrSpace: { width: QR_SIZE, height: QR_SIZE },
   code: { ...fonts.text, fontSize: 28, fontWeight: '600', marginTop: 12, letterSpacing: 2 },
   expiry: { ...fonts.text, fontSize: 13, marginTop: 10 },
 });

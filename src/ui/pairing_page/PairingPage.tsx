@@ -21,7 +21,7 @@ import {
   usePushPage,
 } from '../common';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
-import { PrivacyPage } from '../pages/privacy/PrivacyPage';
+import { PrivacyPage } from '../pages/privacy';
 import { ConnectButton } from './ConnectButton';
 import {
   acceptText,

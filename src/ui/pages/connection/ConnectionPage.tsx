@@ -22,7 +22,7 @@ import {
 } from '../../common';
 import { fonts, PanelIcon, usePanelDesign } from '../../design';
 import { LicencesPage } from '../../licences';
-import { PrivacyPage } from '../privacy/PrivacyPage';
+import { PrivacyPage } from '../privacy';
 import { SettingsPage } from '../settings/SettingsPage';
 import {
   accountLine,

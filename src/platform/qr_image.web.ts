@@ -9,12 +9,12 @@ import { qrReadError } from './qr_failure';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, not a module
 const READER_WASM = require('zxing-wasm/reader/zxing_reader.wasm') as number;
 
-type Reader = typeof import('barcode-detector/ponyfill');
+type Reader = typeof import('barcode-detector');
 
 let reader: Promise<Reader> | undefined;
 
 function prepared(): Promise<Reader> {
-  reader ??= import('barcode-detector/ponyfill').then((module) => {
+  reader ??= import('barcode-detector').then((module) => {
     module.prepareZXingModule({
       overrides: {
         locateFile: (path: string, prefix: string) =>

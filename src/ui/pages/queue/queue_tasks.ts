@@ -1,5 +1,6 @@
 // What the queue shows of the panel's task list, and which tasks the filters let through.
-import { array, object, text, type JsonObject, type JsonValue } from '../../../core/models';
+import { array, text, type JsonObject, type JsonValue } from '../../../core/models';
+import { readObject } from '../../inventory/json_read';
 
 export interface QueueTask {
   readonly raw: JsonObject;
@@ -16,7 +17,8 @@ export interface QueueTask {
 }
 
 export function queueTask(value: JsonValue, key?: string): QueueTask {
-  const raw = object(value);
+  // Read in place: a long queue would otherwise copy every task on each arrival.
+  const raw = readObject(value);
   const id = text(raw.get('id'));
   const planCode = text(raw.get('planCode'));
   const datacenter = text(raw.get('datacenter'));

@@ -1,6 +1,7 @@
 // Which journal entries the records page shows: newest first, searched over the whole entry,
 // filtered by level or outcome and, for the history, by account.
 import { array, object, pretty, text, type JsonObject, type JsonValue } from '../../../core/models';
+import { readObject } from '../../inventory/json_read';
 
 export const ALL_FILTER = '全部';
 export const PAGE_SIZE = 100;
@@ -41,7 +42,8 @@ export function recordItems(data: JsonValue | undefined, logs: boolean): RecordI
   const list = Array.isArray(data) ? data : array(object(data).get(logs ? 'logs' : 'history'));
   const items: RecordItem[] = [];
   for (let index = list.length - 1; index >= 0; index -= 1) {
-    items.push({ entry: object(list[index]) });
+    // Read in place: a long journal would otherwise copy every entry on each arrival.
+    items.push({ entry: readObject(list[index]) });
   }
   return items;
 }

@@ -1,7 +1,10 @@
 import { URL as StandardURL } from 'node:url';
 import { URL as PhoneURL } from 'whatwg-url-minimum';
 
+// The linter resolves both to the browser file; Jest takes the phone one for the first.
+// eslint-disable-next-line import/no-duplicates
 import { asciiHost as phoneAsciiHost } from '../platform/host';
+// eslint-disable-next-line import/no-duplicates
 import { asciiHost as browserAsciiHost } from '../platform/host.web';
 import { ADDRESS_MESSAGE, Connection, normalizedAddress } from './models';
 import { PairingInput } from './pairing';

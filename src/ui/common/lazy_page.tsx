@@ -11,7 +11,9 @@ export const PAGE_LOAD_FAILED = '页面未能加载，请检查网络后重试';
 
 function Waiting() {
   const design = usePanelDesign();
-  return <View testID="page.loading" style={[styles.fill, { backgroundColor: design.background }]} />;
+  return (
+    <View testID="page.loading" style={[styles.fill, { backgroundColor: design.background }]} />
+  );
 }
 
 class LoadFailure extends Component<

@@ -61,8 +61,7 @@ function generatedEntries(data: GeneratedLicences): LicenceEntry[] {
 /** Every entry, the registered ones first. */
 export async function licenceEntries(): Promise<LicenceEntry[]> {
   const loaded = (await import('../../generated/licenses.json')) as unknown as
-    | GeneratedLicences
-    | { default: GeneratedLicences };
+    GeneratedLicences | { default: GeneratedLicences };
   const data = 'default' in loaded ? loaded.default : loaded;
   return [...registered, ...generatedEntries(data)];
 }

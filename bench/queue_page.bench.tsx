@@ -97,9 +97,9 @@ it('renders 5,000 tasks about as fast as 50', async () => {
         `search ${figure(which, 'search').toFixed(1)}, rows mounted ${samples[which][0].rows}`,
     );
   }
-  line(
-    `  ratio 5000/50: first render ${firstRatio.toFixed(2)} (target ≤ 2), ` +
-      `search ${searchRatio.toFixed(2)} (target ≤ 10)`,
-  );
+  const verdict = (ratio: number, limit: number) =>
+    `${ratio.toFixed(2)}x, target ≤ ${limit}x: ${ratio <= limit ? 'met' : 'NOT MET'}`;
+  line(`  ratio 5000/50: first render ${verdict(firstRatio, 2)}`);
+  line(`  ratio 5000/50: search ${verdict(searchRatio, 10)}`);
   expect(samples.large[0].rows).toBeLessThan(100);
 });

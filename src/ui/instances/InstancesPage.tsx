@@ -16,16 +16,10 @@ import {
   usePushPage,
   VirtualPageList,
 } from '../common';
-import { lazyPage } from '../common/lazy_page';
 import { fonts, usePanelDesign } from '../design';
-import type { AssetPageProps } from './AssetPage';
+import { AssetPage } from './AssetPage';
 import { AssetCard } from './AssetRow';
 import { ALL_KINDS, assetKeys, KIND_FILTERS, listedAssets } from './asset_filter';
-
-// A server's page, with its traffic chart, is loaded when one is first opened.
-const AssetPage = lazyPage<AssetPageProps>(() =>
-  import('./AssetPage').then((module) => module.AssetPage),
-);
 
 const selectedAccount = (store: PanelStore) => store.selectedAccount;
 const assetsOf = (store: PanelStore) => store.assets();

@@ -3,14 +3,8 @@ import { memo, useCallback } from 'react';
 
 import type { JsonObject, Operation, Target } from '../../core/models';
 import { FeatureRow, usePushPage } from '../common';
-import { lazyPage } from '../common/lazy_page';
 import { WARNING_COLOR, type PanelIconName } from '../design';
-import type { OperationPageProps } from './OperationPage';
-
-// Loaded when an operation is first opened, not with the first screen.
-export const LazyOperationPage = lazyPage<OperationPageProps>(() =>
-  import('./OperationPage').then((module) => module.OperationPage),
-);
+import { OperationPage } from './OperationPage';
 
 export interface OperationRowProps {
   operation: Operation;
@@ -32,7 +26,7 @@ export const OperationRow = memo(function OperationRow({
   const pushPage = usePushPage();
   const open = useCallback(() => {
     void pushPage(
-      <LazyOperationPage operation={operation} target={target} initialValues={initialValues} />,
+      <OperationPage operation={operation} target={target} initialValues={initialValues} />,
     );
   }, [pushPage, operation, target, initialValues]);
   return (

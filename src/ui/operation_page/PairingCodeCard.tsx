@@ -1,14 +1,10 @@
 // A new pairing code: its QR code, the code itself and the live expiry line.
-import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PanelCard } from '../common';
 import { fonts, usePanelDesign } from '../design';
 import { expiryText, pairingLink } from './operation_values';
-
-const QR_SIZE = 220;
-// The QR encoder is loaded with the first pairing code, not with the app.
-const QrCode = lazy(() => import('./QrCode').then((module) => ({ default: module.QrCode })));
+import { QrCode } from './QrCode';
 
 export interface PairingCodeCardProps {
   address: string;
@@ -22,9 +18,7 @@ export function PairingCodeCard({ address, code, expiry, now }: PairingCodeCardP
   return (
     <PanelCard padding={16}>
       <View style={styles.column} testID="pairing.card">
-        <Suspense fallback={<View style={styles.qrSpace} />}>
-          <QrCode testID="pairing.qr" size={QR_SIZE} content={pairingLink(address, code)} />
-        </Suspense>
+        <QrCode testID="pairing.qr" content={pairingLink(address, code)} />
         <Text selectable testID="pairing.code" style={[styles.code, { color: design.primary }]}>
           {code}
         </Text>
@@ -38,7 +32,6 @@ export function PairingCodeCard({ address, code, expiry, now }: PairingCodeCardP
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  qrSpace: { width: QR_SIZE, height: QR_SIZE },
   code: { ...fonts.text, fontSize: 28, fontWeight: '600', marginTop: 12, letterSpacing: 2 },
   expiry: { ...fonts.text, fontSize: 13, marginTop: 10 },
 });

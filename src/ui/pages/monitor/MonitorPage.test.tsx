@@ -4,7 +4,7 @@ import { releaseAll } from '../../../core/store.harness';
 import { pretty, type JsonValue } from '../../../core/models';
 import { InventoryPage } from '../../inventory';
 import { showPage } from '../../inventory/test_render';
-import { LazyOperationPage } from '../../operation_page/OperationRow';
+import { OperationPage } from '../../operation_page/OperationPage';
 import { MonitorPage } from './MonitorPage';
 import { SubscriptionDetailPage } from './SubscriptionDetailPage';
 import { monitorKit, type MonitorKit, page, pushed, settle } from './test_kit';
@@ -100,7 +100,7 @@ describe('MonitorPage', () => {
     expect(dimmed()).toBe(false);
 
     const stop = pressed('native.monitorStop');
-    expect(stop.type).toBe(LazyOperationPage);
+    expect(stop.type).toBe(OperationPage);
     expect(String((stop.props.operation as { handler: string }).handler)).toBe('monitorStop');
 
     // A failed load keeps the older answer on the badge but leaves the row unusable.

@@ -1,17 +1,35 @@
-// The app in Chromium against the demo panel with a short and a long servers list: first rows
-// after the data arrived, one search keystroke, a tab switch, and the main thread's busy time
-// while the dashboard sits idle. Not part of the tests.
-//   npm run bench:browser [-- --sizes=50,5000] [--rounds=5] [--idle=20] [--port=N --no-build]
-//   [--profile=FILE]
+// The app in Chromium against two demo panels side by side, a small world and a large one, with
+// the rounds of every figure alternating between them: first rows after the data arrived (servers,
+// log, purchase history, monitor, queue), one search keystroke, a tab switch, the main thread's
+// busy time while the dashboard, queue and monitor tabs sit idle, and the pairing page's first
+// paint against an Expo hello-world's. Not part of the tests.
+//   npm run bench:browser [-- --rounds=5] [--idle=10] [--only=servers,logs,…] [--no-build]
+//   [--web=DIR (an export built elsewhere, e.g. of an older commit)] [--profile=FILE]
+// Figures: the median of the rounds; each target is the ratio large/small (or app/hello-world)
+// taken in the same run.
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium as playwright, type Browser, type Page } from 'playwright-core';
+import {
+  chromium as playwright,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from 'playwright-core';
 
 import { startDemo, type DemoHandle } from '../demo/server';
+import type { DemoCounts } from '../demo/data/scale';
 import { buildWebExport } from '../demo/web_export';
 import { chromiumVersion, ensureChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
+import {
+  armWatch,
+  FIRST_PAINT_FIGURES,
+  firstPaintProbe,
+  INSTRUMENT,
+  rowsShownAfterArrival,
+} from './browser_scripts';
+import { exportSize, helloExport } from './hello_export';
 
 const ROOT = resolve(__dirname, '..');
 const args = new Map(
@@ -20,15 +38,32 @@ const args = new Map(
     return [key, value ?? 'true'] as const;
   }),
 );
-const SIZES = (args.get('sizes') ?? '50,5000').split(',').map(Number);
-const ROUNDS = Number(args.get('rounds') ?? 5);
-const IDLE_SECONDS = Number(args.get('idle') ?? 20);
-// The list is held back this long, so the servers tab is shown before its data arrives.
-const LIST_DELAY_MS = 2500;
+const ROUNDS = Math.max(5, Number(args.get('rounds') ?? 5));
+const IDLE_SECONDS = Number(args.get('idle') ?? 10);
+const ONLY = args.has('only') ? new Set(args.get('only')!.split(',')) : undefined;
+const wanted = (name: string) => ONLY === undefined || ONLY.has(name);
+// An answer is held back this long, so its page is shown before the data arrives.
+const HOLD_MS = 2500;
+
+// The hand-made world of the demo, with 50 servers, against thousands of everything.
+const WORLDS: { name: string; counts: DemoCounts }[] = [
+  { name: 'small', counts: { servers: 50 } },
+  {
+    name: 'large',
+    counts: { servers: 5000, queue: 5000, logs: 20000, history: 5000, subscriptions: 2000 },
+  },
+];
 
 // As the browser tests run it (their suite helper is bound to Jest): a phone viewport, and
 // nothing of Chromium's own on the network.
-const PHONE_VIEWPORT = { width: 390, height: 844 };
+const CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  ignoreHTTPSErrors: true,
+  locale: 'zh-CN',
+};
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-background-networking',
@@ -39,123 +74,11 @@ const CHROMIUM_FLAGS = [
 
 const log = (line: string) => process.stdout.write(`[bench] ${line}\n`);
 
-interface Figures {
-  firstRows: number;
-  keystroke: number;
-  tabSwitch: number;
-  idleBusy: number;
-}
-
-// Scripts for the page, as text: the runner's compiler would lean functions on its own helpers.
-
-// Before the app: notes when each servers list body has fully arrived, whether the app reads it
-// whole or as a stream (the size limit counts the chunks as they come).
-const INSTRUMENT = `(() => {
-  const marks = [];
-  window.__benchArrivals = marks;
-  const isList = (url) => url.includes('/server-control/list');
-  const original = Response.prototype.arrayBuffer;
-  Response.prototype.arrayBuffer = function () {
-    const url = this.url;
-    return original.call(this).then((buffer) => {
-      if (isList(url)) marks.push(performance.now());
-      return buffer;
-    });
-  };
-  const streams = new WeakSet();
-  const readers = new WeakSet();
-  const body = Object.getOwnPropertyDescriptor(Response.prototype, 'body');
-  Object.defineProperty(Response.prototype, 'body', {
-    ...body,
-    get() {
-      const stream = body.get.call(this);
-      if (stream && isList(this.url)) streams.add(stream);
-      return stream;
-    },
-  });
-  const getReader = ReadableStream.prototype.getReader;
-  ReadableStream.prototype.getReader = function (...options) {
-    const reader = getReader.apply(this, options);
-    if (streams.has(this)) readers.add(reader);
-    return reader;
-  };
-  const read = ReadableStreamDefaultReader.prototype.read;
-  ReadableStreamDefaultReader.prototype.read = function () {
-    const reader = this;
-    return read.call(this).then((result) => {
-      if (result.done && readers.has(reader)) marks.push(performance.now());
-      return result;
-    });
-  };
-})()`;
-
-// From the last arrival to the first frame with one of its rows on screen: rows already shown
-// before it arrived (the VPS, whose list is not held back) do not count.
-const ROWS_SHOWN_AFTER_ARRIVAL = `new Promise((done) => {
-  const before = new Set();
-  // The clock is read in the callback: a frame's own time is its start, which may come before
-  // the arrival when decoding and rendering held that frame up.
-  const tick = () => {
-    const arrived = window.__benchArrivals[window.__benchArrivals.length - 1];
-    const rows = [...document.querySelectorAll('[data-testid^="asset."]')];
-    if (arrived === undefined) {
-      for (const row of rows) before.add(row.getAttribute('data-testid'));
-    } else if (rows.some((row) => !before.has(row.getAttribute('data-testid')) && row.checkVisibility())) {
-      done(performance.now() - arrived);
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})`;
-
-/** Arms a watch: from the next `trigger` event to the first frame where the change shows. */
-function armWatch(trigger: string, kind: 'rows' | 'dashboard' | 'instances'): string {
-  return `(() => {
-    const trigger = ${JSON.stringify(trigger)};
-    const kind = ${JSON.stringify(kind)};
-    const rows = () => {
-      const all = document.querySelectorAll('[data-testid^="asset."]');
-      return all.length + '|' + (all[0] ? all[0].getAttribute('data-testid') : '');
-    };
-    const visible = (id) => {
-      const element = document.querySelector('[data-testid="' + id + '"]');
-      return element !== null && element.checkVisibility();
-    };
-    const before = rows();
-    const changed =
-      kind === 'rows'
-        ? () => rows() !== before
-        : kind === 'dashboard'
-          ? () => visible('dashboard.list')
-          : () => {
-              const row = document.querySelector('[data-testid^="asset."]');
-              return visible('instances.list') && row !== null && row.checkVisibility();
-            };
-    window.__benchWatch = new Promise((done) => {
-      const listener = (event) => {
-        window.removeEventListener(trigger, listener, true);
-        const start = event.timeStamp;
-        const tick = () => {
-          if (changed()) done(performance.now() - start);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      };
-      window.addEventListener(trigger, listener, true);
-    });
-  })()`;
-}
-
-async function watched(
-  page: Page,
-  trigger: string,
-  kind: 'rows' | 'dashboard' | 'instances',
-  act: () => Promise<void>,
-): Promise<number> {
-  await page.evaluate(armWatch(trigger, kind));
-  await act();
-  return page.evaluate<number>('window.__benchWatch');
+interface World {
+  name: string;
+  demo: DemoHandle;
+  context: BrowserContext;
+  page: Page;
 }
 
 function median(values: number[]): number {
@@ -175,84 +98,122 @@ async function connect(page: Page, demo: DemoHandle): Promise<void> {
   await page.getByTestId('app.bottomBar').waitFor({ timeout: 60_000 });
 }
 
-async function firstRows(page: Page, demo: DemoHandle): Promise<number> {
-  // Every list request of the reloaded app waits, so the tab is shown before any data.
-  demo.setFault('/server-control/list', { kind: 'delay', delayMs: LIST_DELAY_MS });
+async function openWorld(
+  browser: Browser,
+  port: number,
+  webRoot: string,
+  name: string,
+  counts: DemoCounts,
+): Promise<World> {
+  const demo = await startDemo({
+    port,
+    accessKey: randomBytes(18).toString('base64url'),
+    webRoot,
+    counts,
+  });
+  const context = await browser.newContext(CONTEXT);
+  await context.addInitScript({ content: INSTRUMENT });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => log(`${name}: page error: ${error.message}`));
+  await page.goto(demo.origin);
+  await connect(page, demo);
+  return { name, demo, context, page };
+}
+
+interface RowsCase {
+  /** The panel path held back, and the part of the answer's address that names it. */
+  path: string;
+  /** Key prefix of the rows. */
+  rows: string;
+  /** From the freshly loaded app to the page that shows the rows. */
+  open: (page: Page) => Promise<void>;
+}
+
+const ROWS_CASES: Record<string, RowsCase> = {
+  servers: {
+    path: '/server-control/list',
+    rows: 'asset.',
+    open: (page) => page.getByTestId('tab.instances').click(),
+  },
+  logs: {
+    path: '/logs',
+    rows: 'records.entry',
+    open: async (page) => {
+      await page.getByTestId('tab.more').click();
+      await page.getByTestId('more.logs').click();
+    },
+  },
+  history: {
+    path: '/purchase-history',
+    rows: 'records.entry',
+    open: async (page) => {
+      await page.getByTestId('tab.more').click();
+      await page.getByTestId('more.history').click();
+    },
+  },
+  monitor: {
+    path: '/monitor/subscriptions',
+    rows: 'monitor.subscription.',
+    open: (page) => page.getByTestId('tab.monitor').click(),
+  },
+  queue: {
+    path: '/queue',
+    rows: 'queue.task.',
+    open: (page) => page.getByTestId('tab.queue').click(),
+  },
+};
+
+async function firstRows(world: World, which: RowsCase): Promise<number> {
+  const { page, demo } = world;
+  // Every such request of the reloaded app waits, so the page is shown before its data.
+  demo.setFault(which.path, { kind: 'delay', delayMs: HOLD_MS });
   await page.reload();
   await page.getByTestId('app.bottomBar').waitFor({ timeout: 60_000 });
-  await page.getByTestId('tab.instances').click();
-  const ms = await page.evaluate<number>(ROWS_SHOWN_AFTER_ARRIVAL);
-  demo.setFault('/server-control/list', null);
+  await which.open(page);
+  const ms = await page.evaluate<number>(rowsShownAfterArrival(`/api${which.path}`, which.rows));
+  demo.setFault(which.path, null);
+  await settle(page, 1000);
   return ms;
 }
 
-async function measure(browser: Browser, demo: DemoHandle, size: number): Promise<Figures> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript({ content: INSTRUMENT });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  await page.goto(demo.origin);
-  await connect(page, demo);
+async function watched(
+  page: Page,
+  trigger: string,
+  kind: 'rows' | 'dashboard' | 'instances',
+  act: () => Promise<void>,
+): Promise<number> {
+  await page.evaluate(armWatch(trigger, kind));
+  await act();
+  return page.evaluate<number>('window.__benchWatch');
+}
 
-  const firsts: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    firsts.push(await firstRows(page, demo));
-    await settle(page, 1500);
-  }
-  // --profile=FILE: a CPU profile of one more first display, at the largest size.
-  const profile = args.get('profile');
-  if (profile !== undefined && size === Math.max(...SIZES)) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-    await firstRows(page, demo);
-    const { profile: recorded } = await cdp.send('Profiler.stop');
-    writeFileSync(profile, JSON.stringify(recorded));
-    log(`profile written to ${profile}`);
-    await cdp.detach();
-  }
-  log(`${size}: first rows ${firsts.map((v) => v.toFixed(0)).join(', ')} ms`);
+async function keystrokes(world: World): Promise<number[]> {
+  const { page } = world;
+  const narrow = await watched(page, 'keydown', 'rows', () => page.keyboard.press('7'));
+  await settle(page, 400);
+  const widen = await watched(page, 'keydown', 'rows', () => page.keyboard.press('Backspace'));
+  await settle(page, 400);
+  return [narrow, widen];
+}
 
-  // Keystrokes: one narrowing the list, one widening it back.
-  const search = page.getByTestId('instances.search');
-  await search.click();
-  const keys: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    keys.push(await watched(page, 'keydown', 'rows', () => page.keyboard.press('7')));
-    await settle(page, 400);
-    keys.push(await watched(page, 'keydown', 'rows', () => page.keyboard.press('Backspace')));
-    await settle(page, 400);
-  }
-  log(`${size}: keystroke ${keys.map((v) => v.toFixed(0)).join(', ')} ms`);
+async function tabSwitches(world: World): Promise<number[]> {
+  const { page } = world;
+  const away = await watched(page, 'pointerdown', 'dashboard', () =>
+    page.getByTestId('tab.dashboard').click(),
+  );
+  await settle(page, 600);
+  const back = await watched(page, 'pointerdown', 'instances', () =>
+    page.getByTestId('tab.instances').click(),
+  );
+  await settle(page, 600);
+  return [away, back];
+}
 
-  const tabs: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    tabs.push(
-      await watched(page, 'pointerdown', 'dashboard', () =>
-        page.getByTestId('tab.dashboard').click(),
-      ),
-    );
-    await settle(page, 600);
-    tabs.push(
-      await watched(page, 'pointerdown', 'instances', () =>
-        page.getByTestId('tab.instances').click(),
-      ),
-    );
-    await settle(page, 600);
-  }
-  log(`${size}: tab switch ${tabs.map((v) => v.toFixed(0)).join(', ')} ms`);
-
-  await page.getByTestId('tab.dashboard').click();
-  await settle(page, 3000);
+/** Main-thread busy time over IDLE_SECONDS on a tab's root page, after it has settled. */
+async function idleBusy(world: World, tab: string): Promise<number> {
+  const { page, context } = world;
+  await page.getByTestId(`tab.${tab}`).click();
+  await settle(page, 2500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const busy = async () => {
@@ -261,84 +222,216 @@ async function measure(browser: Browser, demo: DemoHandle, size: number): Promis
   };
   const before = await busy();
   await settle(page, IDLE_SECONDS * 1000);
-  const idleBusy = (await busy()) - before;
-  log(`${size}: idle busy ${(idleBusy * 1000).toFixed(0)} ms in ${IDLE_SECONDS} s`);
-  if (problems.length > 0) log(`${size}: page problems: ${problems.join(' | ')}`);
+  const ms = ((await busy()) - before) * 1000;
+  await cdp.detach();
+  return ms;
+}
+
+interface PaintFigures {
+  paint: number;
+  shown: number;
+  html: number;
+  scriptsEnd: number;
+  scriptBytes: number;
+  fetched: string[];
+}
+
+async function firstPaint(browser: Browser, origin: string, selector: string) {
+  const context = await browser.newContext(CONTEXT);
+  await context.addInitScript({ content: firstPaintProbe(selector) });
+  const page = await context.newPage();
+  await page.goto(origin);
+  const figures = await page.evaluate<PaintFigures>(FIRST_PAINT_FIGURES);
   await context.close();
+  return figures;
+}
+
+/** Runs `measure` for every round on both worlds, the order flipped each round. */
+async function alternate(
+  worlds: World[],
+  label: string,
+  measure: (world: World) => Promise<number | number[]>,
+): Promise<Map<string, number[]>> {
+  const samples = new Map(worlds.map((world) => [world.name, [] as number[]]));
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const order = round % 2 === 0 ? worlds : [...worlds].reverse();
+    for (const world of order) {
+      const value = await measure(world);
+      samples.get(world.name)!.push(...(Array.isArray(value) ? value : [value]));
+    }
+  }
+  for (const [name, values] of samples) {
+    log(`${label} ${name}: ${values.map((value) => value.toFixed(0)).join(', ')}`);
+  }
+  return samples;
+}
+
+interface Row {
+  label: string;
+  small: number;
+  large: number;
+  target: string;
+}
+
+function ratioRow(label: string, samples: Map<string, number[]>, limit: number | null): Row {
+  const small = median(samples.get('small')!);
+  const large = median(samples.get('large')!);
   return {
-    firstRows: median(firsts),
-    keystroke: median(keys),
-    tabSwitch: median(tabs),
-    idleBusy: idleBusy * 1000,
+    label,
+    small,
+    large,
+    target:
+      limit === null
+        ? `≤ 5 % of wall time: ${((large / (IDLE_SECONDS * 1000)) * 100).toFixed(1)} %`
+        : `≤ ${limit}x: ${large / small <= limit ? 'met' : 'NOT MET'}`,
   };
 }
 
-function report(results: Map<number, Figures>): void {
-  const [small, large] = [Math.min(...SIZES), Math.max(...SIZES)];
-  const a = results.get(small);
-  const b = results.get(large);
-  if (!a || !b) return;
-  const rows: [string, keyof Figures, number | null][] = [
-    ['data arrived → rows shown (ms)', 'firstRows', 2],
-    ['one search keystroke → frame (ms)', 'keystroke', 3],
-    ['tab switch → frame (ms)', 'tabSwitch', 2],
-    [`main thread busy, ${IDLE_SECONDS} s idle on the dashboard (ms)`, 'idleBusy', null],
-  ];
-  const lines = [
-    '',
-    `| What | ${small} servers | ${large} servers | ratio | target |`,
-    '|---|---|---|---|---|',
-  ];
-  for (const [label, key, limit] of rows) {
-    const ratio = b[key] / a[key];
-    const target =
-      limit === null
-        ? `≤ 5 % of wall time: ${((b[key] / (IDLE_SECONDS * 1000)) * 100).toFixed(1)} %`
-        : `ratio ≤ ${limit}`;
-    lines.push(
-      `| ${label} | ${a[key].toFixed(0)} | ${b[key].toFixed(0)} | ${ratio.toFixed(2)}x | ${target} |`,
-    );
-  }
-  process.stdout.write(`${lines.join('\n')}\n`);
-}
+const ROW_LABELS: Record<string, string> = {
+  servers: 'servers (50 / 5,000)',
+  logs: 'log (1,500 / 20,000)',
+  history: 'purchase history (140 / 5,000)',
+  monitor: 'monitor (7 / 2,000)',
+  queue: 'queue (18 / 5,000)',
+};
 
 async function main(): Promise<void> {
   const chromium = ensureChromium(log);
   log(`browser: ${chromiumVersion(chromium)}`);
-  // --port=N --no-build reuses an export built for that port by an earlier run.
-  const port = args.has('port') ? Number(args.get('port')) : await freePort();
+  // One export serves both demo panels; it points its provider requests at the first one,
+  // which none of the measured pages sends.
+  const ports = [await freePort(), await freePort()];
   const providerBases = {
-    EU: `https://eu.localhost:${port}`,
-    CA: `https://ca.localhost:${port}`,
-    US: `https://us.localhost:${port}`,
+    EU: `https://eu.localhost:${ports[0]}`,
+    CA: `https://ca.localhost:${ports[0]}`,
+    US: `https://us.localhost:${ports[0]}`,
   };
-  const outDir = join(ROOT, '.cache', 'bench-web');
-  if (!args.has('no-build')) {
-    log(`building the browser export for port ${port}…`);
+  const outDir = args.has('web') ? resolve(args.get('web')!) : join(ROOT, '.cache', 'bench-web');
+  if (!args.has('no-build') && !args.has('web')) {
+    log('building the browser export…');
     await buildWebExport({ providerBases, outDir });
   }
-
-  const results = new Map<number, Figures>();
-  for (const size of SIZES) {
-    const demo = await startDemo({
-      port,
-      accessKey: randomBytes(18).toString('base64url'),
-      webRoot: outDir,
-      counts: { servers: size },
-    });
-    const browser = await playwright.launch({
-      executablePath: chromium,
-      headless: true,
-      args: CHROMIUM_FLAGS,
-    });
-    try {
-      results.set(size, await measure(browser, demo, size));
-    } finally {
-      await browser.close();
-      await demo.close();
+  const browser = await playwright.launch({
+    executablePath: chromium,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+  const worlds: World[] = [];
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  try {
+    for (const [index, world] of WORLDS.entries()) {
+      worlds.push(await openWorld(browser, ports[index], outDir, world.name, world.counts));
     }
+    for (const [name, which] of Object.entries(ROWS_CASES)) {
+      if (!wanted(name)) continue;
+      const samples = await alternate(worlds, `first rows, ${name}`, (world) =>
+        firstRows(world, which),
+      );
+      rows.push(ratioRow(`data arrived → rows shown, ${ROW_LABELS[name]} (ms)`, samples, 2));
+    }
+    // --profile=FILE: a CPU profile of one more first display of the log, in the large world.
+    const profile = args.get('profile');
+    if (profile !== undefined) {
+      const world = worlds[1];
+      const cdp = await world.context.newCDPSession(world.page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await firstRows(world, ROWS_CASES[args.get('profile-case') ?? 'logs']);
+      const { profile: recorded } = await cdp.send('Profiler.stop');
+      writeFileSync(profile, JSON.stringify(recorded));
+      log(`profile written to ${profile}`);
+      await cdp.detach();
+    }
+    if (wanted('keystroke')) {
+      for (const world of worlds) {
+        await world.page.getByTestId('tab.instances').click();
+        await world.page.getByTestId('instances.search').click();
+      }
+      const samples = await alternate(worlds, 'keystroke', keystrokes);
+      rows.push(ratioRow('one search keystroke → frame (ms)', samples, 3));
+    }
+    if (wanted('tabs')) {
+      const samples = await alternate(worlds, 'tab switch', tabSwitches);
+      rows.push(ratioRow('tab switch → frame (ms)', samples, 2));
+    }
+    for (const tab of ['dashboard', 'queue', 'monitor']) {
+      if (!wanted(`idle-${tab}`)) continue;
+      const samples = await alternate(worlds, `idle ${tab}`, (world) => idleBusy(world, tab));
+      rows.push({
+        ...ratioRow(`main thread busy, ${IDLE_SECONDS} s idle on ${tab} (ms)`, samples, null),
+      });
+    }
+    if (wanted('paint')) {
+      const hello = await helloExport(args.has('no-build'));
+      const helloDemo = await startDemo({
+        port: await freePort(),
+        accessKey: randomBytes(18).toString('base64url'),
+        webRoot: hello,
+      });
+      try {
+        const paints = { app: [] as PaintFigures[], hello: [] as PaintFigures[] };
+        for (let round = 0; round < ROUNDS; round += 1) {
+          const both = [
+            ['app', worlds[0].demo.origin, '[data-testid="pairing.address"]'],
+            ['hello', helloDemo.origin, '[data-testid="hello.text"]'],
+          ] as const;
+          for (const [name, origin, selector] of round % 2 === 0 ? both : [...both].reverse()) {
+            paints[name].push(await firstPaint(browser, origin, selector));
+          }
+        }
+        const figure = (name: 'app' | 'hello', key: 'paint' | 'shown' | 'scriptsEnd' | 'html') =>
+          median(paints[name].map((sample) => sample[key]));
+        for (const key of ['paint', 'shown'] as const) {
+          const app = figure('app', key);
+          const base = figure('hello', key);
+          rows.push({
+            label: `${key === 'paint' ? 'first contentful paint' : 'first screen shown'}, pairing page / hello-world (ms)`,
+            small: base,
+            large: app,
+            target: `≤ 2x: ${app / base <= 2 ? 'met' : 'NOT MET'}`,
+          });
+        }
+        for (const name of ['app', 'hello'] as const) {
+          const sample = paints[name][0];
+          notes.push(
+            `${name}: html at ${figure(name, 'html').toFixed(0)} ms, scripts in at ` +
+              `${figure(name, 'scriptsEnd').toFixed(0)} ms (${sample.scriptBytes} B), first paint at ` +
+              `${figure(name, 'paint').toFixed(0)} ms; fetched before it: ${sample.fetched.join(' ')}`,
+          );
+        }
+        const app = exportSize(outDir);
+        const base = exportSize(hello);
+        rows.push({
+          label: 'scripts loaded by index.html, gzipped: hello-world / app (B)',
+          small: base.first,
+          large: app.first,
+          target: `≤ 4x: ${app.first / base.first <= 4 ? 'met' : 'NOT MET'}`,
+        });
+        notes.push(
+          `app scripts: ${app.scripts.map((s) => `${s.name.replace(/-[0-9a-f]{32}/, '')} ${s.gzipped}${s.first ? ' (first)' : ''}`).join(', ')}; all ${app.all} B`,
+        );
+      } finally {
+        await helloDemo.close();
+      }
+    }
+  } finally {
+    for (const world of worlds) {
+      await world.context.close();
+      await world.demo.close();
+    }
+    await browser.close();
   }
-  report(results);
+  const lines = ['', '| What | small | large | ratio | target |', '|---|---|---|---|---|'];
+  for (const row of rows) {
+    lines.push(
+      `| ${row.label} | ${row.small.toFixed(0)} | ${row.large.toFixed(0)} | ` +
+        `${(row.large / row.small).toFixed(2)}x | ${row.target} |`,
+    );
+  }
+  lines.push('', `median of ${ROUNDS} alternating rounds`, ...notes);
+  process.stdout.write(`${lines.join('\n')}\n`);
 }
 
 main().catch((error: unknown) => {

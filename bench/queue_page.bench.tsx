@@ -1,7 +1,8 @@
 // First render of the queue page and the time to apply a search, with 50 and with 5,000 tasks,
 // under the test renderer. Figures are medians of interleaved rounds; the ratios compare the
 // large list to the small one.
-//   npx jest --config bench/jest.queue.config.js [-- --rounds=N]
+//   npm run bench:queue   (BENCH_ROUNDS=N for another number of rounds: Jest reads extra
+//   arguments as test path patterns)
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PanelScopeProvider } from '../src/app/panel_scope';
@@ -11,7 +12,7 @@ import type { PanelStore } from '../src/core/store';
 import { PanelThemeProvider } from '../src/ui/design';
 import { QueuePage } from '../src/ui/pages/queue';
 
-const ROUNDS = Number(/--rounds=(\d+)/.exec(process.argv.join(' '))?.[1] ?? 9);
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 9));
 const WARMUP = 3;
 const STATUSES = ['running', 'pending', 'paused', 'success', 'completed', 'failed'];
 const PLANS = ['24ska01', '24rise02', '24game03-v2', '24sys05', 'KS-LE-1', '25adv01'];
@@ -97,9 +98,9 @@ it('renders 5,000 tasks about as fast as 50', async () => {
         `search ${figure(which, 'search').toFixed(1)}, rows mounted ${samples[which][0].rows}`,
     );
   }
-  line(
-    `  ratio 5000/50: first render ${firstRatio.toFixed(2)} (target ≤ 2), ` +
-      `search ${searchRatio.toFixed(2)} (target ≤ 10)`,
-  );
+  const verdict = (ratio: number, limit: number) =>
+    `${ratio.toFixed(2)}x, target ≤ ${limit}x: ${ratio <= limit ? 'met' : 'NOT MET'}`;
+  line(`  ratio 5000/50: first render ${verdict(firstRatio, 2)}`);
+  line(`  ratio 5000/50: search ${verdict(searchRatio, 10)}`);
   expect(samples.large[0].rows).toBeLessThan(100);
 });

@@ -7,13 +7,19 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import type { PanelStore } from '../core/store';
 import { ConfirmHost, HeaderAccessoryContext, LabelContext } from '../ui/common';
+import { lazyPage } from '../ui/common/lazy_page';
 import { PanelThemeProvider, panelTheme, usePanelDesign } from '../ui/design';
 import { PairingHome } from '../ui/pairing_page';
 import { AccountSelector } from './AccountSelector';
-import { AppShell } from './AppShell';
 import { PanelScopeProvider, usePanelSelector } from './panel_scope';
 import { ThemeFade } from './ThemeFade';
 import { brightnessFor, type Brightness } from './theme_mode';
+
+// The shell and its five tabs are not needed to show the pairing page, the first screen of every
+// start: their code is loaded (in the browser, its own script) once that page has been shown,
+// while the stored connection is being read.
+const loadShell = () => import('./AppShell').then((module) => module.AppShell);
+const AppShell = lazyPage(loadShell);
 
 export function TrellicApp({ store }: { store: PanelStore }) {
   const appearance = useSyncExternalStore(store.appearance.subscribe, store.appearance.getSnapshot);
@@ -24,6 +30,11 @@ export function TrellicApp({ store }: { store: PanelStore }) {
     if (restored.current) return;
     restored.current = true;
     void store.restore();
+    // After the first frame has been painted, so the pairing page does not wait for it. A failure
+    // here shows again, with a retry, when the shell is asked for.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => void loadShell().catch(() => undefined)),
+    );
   }, [store]);
 
   return (

@@ -95,6 +95,24 @@ function keepsSegments(path: string, pathname: string): boolean {
   return pathname.split('/').length === segments.length + 1;
 }
 
+/** A successful answer that keeps the bytes it was read from, so an identical one is not read. */
+export class ReadAnswer extends ApiResult {
+  readonly status: number;
+  readonly body: Uint8Array;
+
+  constructor(data: JsonValue, warnings: string[], status: number, body: Uint8Array) {
+    super(data, warnings);
+    this.status = status;
+    this.body = body;
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
+  return true;
+}
+
 function jsonBody(body: JsonObject): Uint8Array {
   return encodeUtf8(encodeJson(body));
 }
@@ -165,7 +183,8 @@ export class PanelApi {
     };
   }
 
-  async send(request: PanelRequest): Promise<ApiResult> {
+  /** `previous`: an earlier answer to the same request, returned itself when this one is equal. */
+  async send(request: PanelRequest, previous?: ApiResult): Promise<ApiResult> {
     if (!this.open) throw new PanelException(CLOSED_MESSAGE);
     const answer = await exchange(
       this.fetchFn,
@@ -173,7 +192,7 @@ export class PanelApi {
       { method: request.method, headers: { ...request.headers }, body: request.body },
       this.timeouts,
     );
-    return interpret(answer);
+    return interpret(answer, previous);
   }
 
   async request(
@@ -184,6 +203,8 @@ export class PanelApi {
       body?: JsonObject | null;
       method?: string;
       query?: Query;
+      /** An earlier answer to this request: returned unchanged when the new one is identical. */
+      previous?: ApiResult;
     } = {},
   ): Promise<ApiResult> {
     const request = this.makeRequest(
@@ -194,7 +215,7 @@ export class PanelApi {
       options.method ?? 'GET',
       options.query ?? {},
     );
-    return this.send(request);
+    return this.send(request, options.previous);
   }
 
   async stock(account: Account): Promise<ApiResult> {
@@ -246,11 +267,22 @@ export class PanelApi {
   }
 }
 
-/** Status, body and warning headers of an answer to data or a PanelException. */
-export function interpret(answer: HttpAnswer): ApiResult {
+/**
+ * Status, body and warning headers of an answer to data or a PanelException. An answer equal to
+ * `previous` in status, bytes and warnings gives `previous` itself, without reading it again.
+ */
+export function interpret(answer: HttpAnswer, previous?: ApiResult): ApiResult {
   if (answer.type === 'opaqueredirect') throw new PanelException(REDIRECT_MESSAGE);
   const status = answer.status;
   if (status === 401) throw new PanelException(AUTH_MESSAGE, 401);
+  if (
+    previous instanceof ReadAnswer &&
+    previous.status === status &&
+    sameBytes(previous.body, answer.body)
+  ) {
+    const warnings = warningsOf(answer.headers);
+    if (sameTexts(warnings, previous.warnings)) return previous;
+  }
   let data: JsonValue = null;
   if (answer.body.length > 0) {
     try {
@@ -280,7 +312,11 @@ export function interpret(answer: HttpAnswer): ApiResult {
         : NOT_DONE_MESSAGE;
     throw new PanelException(message);
   }
-  return new ApiResult(data, warningsOf(answer.headers));
+  return new ReadAnswer(data, warningsOf(answer.headers), status, answer.body);
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((value, index) => value === b[index]);
 }
 
 function warningsOf(headers: HttpAnswer['headers']): string[] {

@@ -1,6 +1,11 @@
+import { URL as StandardURL } from 'node:url';
 import { URL as PhoneURL } from 'whatwg-url-minimum';
 
-import { asciiHost } from '../platform/host';
+// The linter resolves both to the browser file; Jest takes the phone one for the first.
+// eslint-disable-next-line import/no-duplicates
+import { asciiHost as phoneAsciiHost } from '../platform/host';
+// eslint-disable-next-line import/no-duplicates
+import { asciiHost as browserAsciiHost } from '../platform/host.web';
 import { ADDRESS_MESSAGE, Connection, normalizedAddress } from './models';
 import { PairingInput } from './pairing';
 import { confirmedAddress } from '../ui/pairing_page/pairing_logic';
@@ -15,7 +20,19 @@ const lookalikes: [string, string, string][] = [
   ['a Chinese name', '\u4f8b\u5b50.\u4e2d\u56fd', 'xn--fsqu00a.xn--fiqs8s'],
 ];
 
-describe('asciiHost', () => {
+// The browser build reads hosts with the browser's own URL mapping; both must agree.
+describe.each([
+  ['the phone build', phoneAsciiHost, PhoneURL as unknown as typeof URL],
+  ['the browser build', browserAsciiHost, StandardURL as unknown as typeof URL],
+])('asciiHost of %s', (_name, asciiHost, urlClass) => {
+  const original = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = urlClass;
+  });
+  afterAll(() => {
+    globalThis.URL = original;
+  });
+
   it.each(lookalikes)('writes a host with %s in ASCII', (_, host, ascii) => {
     expect(asciiHost(host)).toBe(ascii);
   });
@@ -25,6 +42,9 @@ describe('asciiHost', () => {
     ['broken punycode', 'xn--zz.com'],
     ['a blank', 'a b.com'],
     ['nothing', ''],
+    ['user info', 'user@evil.com'],
+    ['a path', 'evil.com/panel.example.com'],
+    ['a fullwidth solidus', 'evil.com\uff0fpanel.example.com'],
   ])('refuses %s', (_, host) => {
     expect(asciiHost(host)).toBeUndefined();
   });

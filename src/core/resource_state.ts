@@ -1,5 +1,5 @@
 // The cached outcome of one panel query and the key that names it in the store's cache.
-import type { JsonValue } from './models';
+import type { ApiResult, JsonValue } from './models';
 
 export type Query = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
@@ -16,6 +16,8 @@ export class ResourceState {
   /** The running load, shared by every caller of the same query. */
   pending?: Promise<void>;
   forced = false;
+  /** The answer `data` came from; an identical next answer keeps `data` and its objects. */
+  answer?: ApiResult;
 }
 
 /** An ordered copy of a query given as a map or a plain record. */

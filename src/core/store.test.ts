@@ -124,6 +124,50 @@ describe('load', () => {
     expect(erased).toMatchObject({ error: '坏了', data: undefined });
   });
 
+  it('keeps the state and its objects when an answer repeats the last one byte for byte', async () => {
+    const { store, panel } = await connected();
+    const answer = async (body: string, headers: Record<string, string> = {}) => {
+      const loading = store.load('/queue');
+      await flush();
+      panel.take('/queue').reply(200, body, headers);
+      await loading;
+      const state = store.state('/queue');
+      return { data: state.data, warnings: state.warnings, loadedAt: state.loadedAt };
+    };
+    const first = await answer('[{"id":"t1","status":"running"}]');
+    const same = await answer('[{"id":"t1","status":"running"}]');
+    expect(same.data).toBe(first.data);
+    expect(same.loadedAt).toBe(first.loadedAt);
+    expect(store.state('/queue')).toMatchObject({ loading: false, error: undefined });
+
+    // Equal in meaning is not enough: other bytes, or other warnings, are read again.
+    const spaced = await answer('[{"id": "t1","status":"running"}]');
+    expect(spaced.data).not.toBe(first.data);
+    expect(spaced.data).toEqual(first.data);
+    const warned = await answer('[{"id": "t1","status":"running"}]', {
+      'x-subsidiary-mismatch': '1',
+    });
+    expect(warned.data).not.toBe(spaced.data);
+    expect(warned.warnings).toHaveLength(1);
+    const changed = await answer('[{"id":"t1","status":"paused"}]');
+    expect(changed.data).toEqual(data([{ id: 't1', status: 'paused' }]));
+    expect(changed.loadedAt).not.toBe(warned.loadedAt);
+  });
+
+  it('reads an answer again after a failure erased the data', async () => {
+    const { store, panel } = await connected();
+    const answer = async (status: number, body: string) => {
+      const loading = store.load('/logs', { unknownOnFailure: true });
+      await flush();
+      panel.take('/logs').reply(status, body);
+      await loading;
+      return store.state('/logs').data;
+    };
+    await answer(200, '[1]');
+    expect(await answer(500, '{"message":"x"}')).toBeUndefined();
+    expect(await answer(200, '[1]')).toEqual(data([1]));
+  });
+
   it('forgets the connection on a panel 401 and keeps why for the pairing page', async () => {
     const { store, panel, secure, preferences } = await connected();
     await preferences.setString(ACCOUNT_PREFERENCE, 'a');

@@ -186,24 +186,31 @@ export class PanelStore {
       try {
         result = options.fetch
           ? await options.fetch(connection)
-          : await this.api.request(connection, path, { account, query });
+          : await this.api.request(connection, path, { account, query, previous: state.answer });
       } catch (error) {
         failed = true;
         failure = error;
       }
       if (!current()) return;
       if (!failed && result) {
-        state.data = result.data;
-        // The same messages keep the same list, so pages that show them need not render again.
-        if (!sameTexts(state.warnings, result.warnings)) state.warnings = [...result.warnings];
-        state.loadedAt = this.now();
+        // An answer identical to the last one keeps the state as it is: nothing new to show.
+        if (result !== state.answer || state.data === undefined) {
+          state.data = result.data;
+          state.answer = options.fetch ? undefined : result;
+          // The same messages keep the same list, so pages that show them need not render again.
+          if (!sameTexts(state.warnings, result.warnings)) state.warnings = [...result.warnings];
+          state.loadedAt = this.now();
+        }
       } else if (
         refusedCredential(failure, !options.fetch || options.authenticatedFetch === true)
       ) {
         await this.forget(errorText(failure));
       } else {
         state.error = errorText(failure);
-        if (options.unknownOnFailure) state.data = undefined;
+        if (options.unknownOnFailure) {
+          state.data = undefined;
+          state.answer = undefined;
+        }
       }
     } finally {
       // A superseded load never clears the flags of the load that replaced it.

@@ -1,8 +1,8 @@
 // The drop-down that chooses which server of the account the gauges watch.
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PanelMenu } from '../common';
+import { PanelMenu, type PanelMenuItem } from '../common';
 import { fonts, MIN_TARGET, PanelIcon, usePanelDesign } from '../design';
 
 export interface ResourceOption {
@@ -17,10 +17,27 @@ export interface ResourceSelectorProps {
   onSelect: (id: string) => void;
 }
 
-export function ResourceSelector({ options, selected, onSelect }: ResourceSelectorProps) {
+const NO_ITEMS: readonly PanelMenuItem[] = [];
+
+// The metrics poll renders the tiles every two seconds; an account can hold thousands of
+// servers, so the menu's entries are built only once it has been opened.
+export const ResourceSelector = memo(function ResourceSelector({
+  options,
+  selected,
+  onSelect,
+}: ResourceSelectorProps) {
   const design = usePanelDesign();
   const [open, setOpen] = useState(false);
+  // Stays set after closing, so the list fades out with its entries.
+  const [opened, setOpened] = useState(false);
   const current = options.find((option) => option.id === selected);
+  const items = useMemo(
+    () =>
+      opened
+        ? options.map((option) => ({ value: option.id, label: option.label, testID: option.id }))
+        : NO_ITEMS,
+    [opened, options],
+  );
 
   const choose = (id: string) => {
     setOpen(false);
@@ -33,7 +50,10 @@ export function ResourceSelector({ options, selected, onSelect }: ResourceSelect
         testID="resource.selector"
         accessibilityRole="button"
         accessibilityLabel="选择监控实例"
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
         style={[styles.field, { backgroundColor: design.secondary }]}
       >
         <Text style={[styles.fieldText, { color: design.primary }]} numberOfLines={1}>
@@ -41,23 +61,21 @@ export function ResourceSelector({ options, selected, onSelect }: ResourceSelect
         </Text>
         <PanelIcon icon="chevron.down" size={12} color={design.muted} />
       </Pressable>
-      <PanelMenu
-        visible={open}
-        items={options.map((option) => ({
-          value: option.id,
-          label: option.label,
-          testID: option.id,
-        }))}
-        selected={selected}
-        onSelect={choose}
-        onClose={() => setOpen(false)}
-        placement="center"
-        label="选择监控实例"
-        backdropTestID="resource.selector.backdrop"
-      />
+      {opened ? (
+        <PanelMenu
+          visible={open}
+          items={items}
+          selected={selected}
+          onSelect={choose}
+          onClose={() => setOpen(false)}
+          placement="center"
+          label="选择监控实例"
+          backdropTestID="resource.selector.backdrop"
+        />
+      ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: {

@@ -1,5 +1,5 @@
 // Live CPU, memory and disk gauges of the server chosen for the selected account.
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shallowEqual, usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
@@ -63,6 +63,7 @@ export function SystemResourceTiles() {
       })),
     [assets, store],
   );
+  const choose = useCallback((id: string) => void store.selectResourceAsset(id), [store]);
   const record = useMemo(() => object(data), [data]);
   const metrics = useMemo(() => metricsOf(record), [record]);
 
@@ -84,7 +85,7 @@ export function SystemResourceTiles() {
         <ResourceSelector
           options={options}
           selected={watched === undefined ? undefined : store.resourceAssetId(watched)}
-          onSelect={(id) => void store.selectResourceAsset(id)}
+          onSelect={choose}
         />
         <View style={styles.tiles}>
           {RESOURCE_KINDS.map((kind) => (

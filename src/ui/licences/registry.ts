@@ -26,9 +26,8 @@ export function registerAppLicence(): void {
     key: 'trellic',
     title: APP_LICENCE_TITLE,
     subtitle: 'MIT',
-    // Required on first use only, so the text is not read before the page asks for it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazily, on first use
-    text: async () => textModule(require('../../../assets/LICENSE.txt')),
+    // Loaded on first use only (its own chunk in the browser build).
+    text: async () => textModule(await import('../../../assets/LICENSE.txt')),
   });
 }
 
@@ -61,6 +60,8 @@ function generatedEntries(data: GeneratedLicences): LicenceEntry[] {
 
 /** Every entry, the registered ones first. */
 export async function licenceEntries(): Promise<LicenceEntry[]> {
-  const data = require('../../generated/licenses.json') as GeneratedLicences;
+  const loaded = (await import('../../generated/licenses.json')) as unknown as
+    GeneratedLicences | { default: GeneratedLicences };
+  const data = 'default' in loaded ? loaded.default : loaded;
   return [...registered, ...generatedEntries(data)];
 }

@@ -7,8 +7,13 @@ import { usePanelStoreRef } from '../../app/panel_scope';
 import type { JsonValue, Operation, Target } from '../../core/models';
 import { DataView, EmptyPanel, FilledButton, PanelCard, usePushPage } from '../common';
 import { OperationRow } from './OperationRow';
-import { RemoteConsolePage } from './RemoteConsolePage';
+import { lazyPage } from '../common/lazy_page';
 import { consoleAddress, consoleOffered, followUpRows, resultList } from './result_values';
+
+// Loaded when a console is first opened.
+const RemoteConsolePage = lazyPage<{ address: string }>(() =>
+  import('./RemoteConsolePage').then((module) => module.RemoteConsolePage),
+);
 
 export interface ResourceResultsProps {
   result: JsonValue;

@@ -25,7 +25,8 @@ import {
   usePushPage,
 } from '../common';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
-import { PrivacyPage } from '../pages/privacy/PrivacyPage';
+import { lazyPage } from '../common/lazy_page';
+import { PrivacyPage } from '../pages/privacy';
 import { ConnectButton } from './ConnectButton';
 import {
   acceptText,
@@ -37,7 +38,11 @@ import {
   shownError,
 } from './pairing_logic';
 import { PairingField } from './PairingField';
-import { ScanPage } from './ScanPage';
+
+// The camera module is loaded when the scanner first opens.
+const ScanPage = lazyPage<{ onResult: (text: string) => void }>(() =>
+  import('./ScanPage').then((module) => module.ScanPage),
+);
 
 const selectConnecting = (store: PanelStore) => store.connecting;
 const selectError = (store: PanelStore) => store.error;

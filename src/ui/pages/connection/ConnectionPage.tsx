@@ -23,7 +23,7 @@ import {
 import { spaceToggles } from '../../common/space_key';
 import { fonts, PanelIcon, usePanelDesign } from '../../design';
 import { LicencesPage } from '../../licences';
-import { PrivacyPage } from '../privacy/PrivacyPage';
+import { PrivacyPage } from '../privacy';
 import { SettingsPage } from '../settings/SettingsPage';
 import {
   accountLine,

@@ -3,6 +3,7 @@
 import { isJsonObject } from '../../../platform/json';
 import { array, object, text, type JsonObject, type JsonValue } from '../../../core/models';
 import { orderable } from '../../inventory/availability';
+import { readObject } from '../../inventory/json_read';
 
 export interface Badge {
   label: string;
@@ -26,7 +27,8 @@ export const ALL_DATACENTERS = '全部机房';
 /** Either a bare list or an object holding it under "subscriptions"; anything else is empty. */
 export function subscriptionList(data: JsonValue | undefined): JsonObject[] {
   const list = Array.isArray(data) ? data : object(data).get('subscriptions');
-  return array(list).map((entry) => object(entry));
+  // Read in place: a long list would otherwise copy every subscription on each arrival.
+  return array(list).map((entry) => readObject(entry));
 }
 
 export function subscriptionTitle(subscription: JsonObject): string {
@@ -52,14 +54,26 @@ export function watchedDatacenters(value: JsonValue | undefined): string {
     .toUpperCase();
 }
 
+/**
+ * What the search and the list key need at once; title, badges and datacenters are worked out
+ * when the card is drawn, so a long list costs little until it is scrolled.
+ */
 export function subscriptionCard(subscription: JsonObject, index: number): SubscriptionCardModel {
+  let badges: Badge[] | undefined;
   return {
     key: `${index}:${text(subscription.get('id'))}`,
-    title: subscriptionTitle(subscription),
+    get title() {
+      return subscriptionTitle(subscription);
+    },
     planCode: text(subscription.get('planCode')),
-    badges: statusBadges(subscription.get('lastStatus')),
+    get badges() {
+      badges ??= statusBadges(subscription.get('lastStatus'));
+      return badges;
+    },
     autoOrder: subscription.get('autoOrder') === true,
-    datacenters: watchedDatacenters(subscription.get('datacenters')),
+    get datacenters() {
+      return watchedDatacenters(subscription.get('datacenters'));
+    },
     retired: subscription.get('retired') === true,
     raw: subscription,
   };

@@ -1,6 +1,7 @@
 // What the queue shows of the panel's task list, and which tasks the filters let through.
-import { array, object, text, type JsonObject, type JsonValue } from '../../../core/models';
+import { array, text, type JsonObject, type JsonValue } from '../../../core/models';
 import { taskStatusGood, taskStatusLabel } from '../../common/value_words';
+import { readObject } from '../../inventory/json_read';
 
 export interface QueueTask {
   readonly raw: JsonObject;
@@ -16,21 +17,34 @@ export interface QueueTask {
   readonly searchText: string;
 }
 
+// The usual case first: a long queue reads five texts per task.
+function textOf(value: JsonValue | undefined): string {
+  return typeof value === 'string' ? value : text(value);
+}
+
 export function queueTask(value: JsonValue, key?: string): QueueTask {
-  const raw = object(value);
-  const id = text(raw.get('id'));
-  const planCode = text(raw.get('planCode'));
-  const datacenter = text(raw.get('datacenter'));
+  // Read in place: a long queue would otherwise copy every task on each arrival.
+  const raw = readObject(value);
+  const id = textOf(raw.get('id'));
+  const planCode = textOf(raw.get('planCode'));
+  const datacenter = textOf(raw.get('datacenter'));
+  let searchText: string | undefined;
   return {
     raw,
     key: key ?? id,
     id,
-    accountId: text(raw.get('accountId')),
+    accountId: textOf(raw.get('accountId')),
     planCode,
     datacenter,
-    status: text(raw.get('status')),
-    retryCount: text(raw.get('retryCount'), '0'),
-    searchText: `${planCode} ${datacenter}`.toLowerCase(),
+    status: textOf(raw.get('status')),
+    // Worked out when a row is drawn or a search runs, not for every task of a long queue.
+    get retryCount() {
+      return text(raw.get('retryCount'), '0');
+    },
+    get searchText() {
+      searchText ??= `${planCode} ${datacenter}`.toLowerCase();
+      return searchText;
+    },
   };
 }
 

@@ -81,6 +81,24 @@ describe('matchingRecords', () => {
     expect(shown(history, { logs: false, ...options })).toEqual(expected);
   });
 
+  it('works out the search text on the first search only, and keeps it for the next', () => {
+    const items = recordItems(json(LOGS), true);
+    const base: RecordFilter = {
+      logs: true,
+      search: '',
+      filter: '全部',
+      allAccounts: true,
+      account: '',
+    };
+    matchingRecords(items, { ...base, filter: 'INFO' });
+    expect(items.every((item) => item.searchText === undefined)).toBe(true);
+    matchingRecords(items, { ...base, search: 'b' });
+    const texts = items.map((item) => item.searchText);
+    expect(texts[1]).toContain('"message": "b"');
+    matchingRecords(items, { ...base, search: 'bc' });
+    expect(items.map((item) => item.searchText)).toEqual(texts);
+  });
+
   it('searches secret fields although copies leave them out', () => {
     const data = json('[{"message":"m","nested":{"apiKey":"HIDDEN-42"}}]');
     expect(shown(data, { search: 'hidden-42' })).toEqual(['m']);

@@ -2,6 +2,7 @@
 // filtered by level or outcome and, for the history, by account.
 import { array, object, pretty, text, type JsonObject, type JsonValue } from '../../../core/models';
 import { formatTime, readTime, type ZoneOffset } from '../../common/local_time';
+import { readObject } from '../../inventory/json_read';
 
 export const ALL_FILTER = '全部';
 export const PAGE_SIZE = 100;
@@ -22,10 +23,19 @@ export function journalPath(logs: boolean): string {
   return logs ? '/logs' : '/purchase-history';
 }
 
-/** An entry with its search text worked out once per arrival of the data, not per keystroke. */
+/**
+ * An entry and its search text. The text is worked out on the first search, then kept with the
+ * item: long journals arrive far more often than anyone searches them.
+ */
 export interface RecordItem {
-  entry: JsonObject;
-  searchText: string;
+  readonly entry: JsonObject;
+  searchText?: string;
+}
+
+/** The lower-cased pretty text of the whole entry; secrets take part on purpose. */
+export function recordSearchText(item: RecordItem): string {
+  item.searchText ??= pretty(item.entry).toLowerCase();
+  return item.searchText;
 }
 
 /** The entries of a response, last one first; a bare array or one under "logs"/"history". */
@@ -33,9 +43,8 @@ export function recordItems(data: JsonValue | undefined, logs: boolean): RecordI
   const list = Array.isArray(data) ? data : array(object(data).get(logs ? 'logs' : 'history'));
   const items: RecordItem[] = [];
   for (let index = list.length - 1; index >= 0; index -= 1) {
-    const entry = object(list[index]);
-    // Secrets take part in the search on purpose: only copies and shares leave them out.
-    items.push({ entry, searchText: pretty(entry).toLowerCase() });
+    // Read in place: a long journal would otherwise copy every entry on each arrival.
+    items.push({ entry: readObject(list[index]) });
   }
   return items;
 }
@@ -56,7 +65,7 @@ export function matchingRecords(items: readonly RecordItem[], options: RecordFil
   const byAccount = !options.logs && !options.allAccounts;
   const out: JsonObject[] = [];
   for (const item of items) {
-    if (needle !== '' && !item.searchText.includes(needle)) continue;
+    if (needle !== '' && !recordSearchText(item).includes(needle)) continue;
     if (wanted !== undefined && text(item.entry.get(filterKey)).toUpperCase() !== wanted) continue;
     if (byAccount && text(item.entry.get('accountId')) !== options.account) continue;
     out.push(item.entry);

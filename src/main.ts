@@ -7,8 +7,8 @@ import { Catalog, errorText, object } from './core/models';
 import { PanelStore } from './core/store';
 import { decodeJson } from './platform/json';
 import { registerAppLicence } from './ui/licences/registry';
-import { StartupError } from './app/StartupError';
-import { TrellicApp } from './app/TrellicApp';
+import { StartupError } from './shell/StartupError';
+import { TrellicApp } from './shell/TrellicApp';
 
 export type Startup = { store: PanelStore } | { failure: string };
 

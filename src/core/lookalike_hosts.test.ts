@@ -3,7 +3,7 @@ import { URL as PhoneURL } from 'whatwg-url-minimum';
 import { asciiHost } from '../platform/host';
 import { ADDRESS_MESSAGE, Connection, normalizedAddress } from './models';
 import { PairingInput } from './pairing';
-import { confirmedAddress } from '../ui/pairing_page/pairing_logic';
+import { confirmedAddress } from '../ui/pairing/pairing_logic';
 
 const lookalikes: [string, string, string][] = [
   ['Cyrillic "а"', 'p\u0430nel.example.com', 'xn--pnel-53d.example.com'],

@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ConsoleView } from '../../platform/console_view';
+import { ConsoleView } from './console_view';
 import { Notice, PageLayout } from '../common';
 import { consoleNavigationAllowed, consoleOrigin } from './console_rule';
 

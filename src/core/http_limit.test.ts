@@ -1,6 +1,6 @@
-import { HttpTooLargeError, PanelApi, type ResponseLike } from '../core/api';
-import { Connection } from '../core/models';
-import { exchange, MAX_BODY_BYTES, TOO_LARGE_MESSAGE, type BodyReader } from './http';
+import { HttpTooLargeError, PanelApi, type ResponseLike } from './api';
+import { Connection } from './models';
+import { exchange, MAX_BODY_BYTES, TOO_LARGE_MESSAGE, type BodyReader } from '../platform/http';
 
 jest.mock('expo/fetch', () => ({ fetch: () => Promise.reject(new Error('not used')) }));
 

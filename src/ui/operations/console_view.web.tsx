@@ -1,8 +1,8 @@
 // The browser build has no web view: the console opens in a new tab instead.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openHttps } from '../ui/common/open_https';
-import { fonts, usePanelDesign } from '../ui/design';
+import { openHttps } from '../common/open_https';
+import { fonts, usePanelDesign } from '../design';
 import type { ConsoleViewProps } from './console_view';
 
 export type { ConsoleViewProps } from './console_view';

@@ -1,9 +1,9 @@
 import { URL as PhoneURL } from 'whatwg-url-minimum';
 
-import { asciiHost } from '../platform/host';
-import { ADDRESS_MESSAGE, Connection, normalizedAddress } from './models';
-import { PairingInput } from './pairing';
-import { confirmedAddress } from '../ui/pairing/pairing_logic';
+import { asciiHost } from '../../platform/host';
+import { ADDRESS_MESSAGE, Connection, normalizedAddress } from '../../core/models';
+import { PairingInput } from '../../core/pairing';
+import { confirmedAddress } from './pairing_logic';
 
 const lookalikes: [string, string, string][] = [
   ['Cyrillic "а"', 'p\u0430nel.example.com', 'xn--pnel-53d.example.com'],

@@ -3,7 +3,8 @@
 import { createElement } from 'react';
 
 import { catalogText } from './core/catalog_asset';
-import { Catalog, errorText, object } from './core/models';
+import { errorText, object } from './core/models';
+import { Catalog } from './core/catalog';
 import { PanelStore } from './core/store';
 import { decodeJson } from './platform/json';
 import { registerAppLicence } from './ui/licences/registry';

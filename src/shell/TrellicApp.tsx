@@ -6,7 +6,14 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PanelStore } from '../core/store';
-import { ConfirmHost, HeaderAccessoryContext, LabelContext } from '../ui/common';
+import {
+  ConfirmHost,
+  HeaderAccessoryContext,
+  LabelContext,
+  PageLinksContext,
+  type PageLinks,
+} from '../ui/common';
+import { ConnectionPage } from '../ui/connection/ConnectionPage';
 import { PanelThemeProvider, panelTheme, usePanelDesign } from '../ui/design';
 import { PairingHome } from '../ui/pairing';
 import { AccountSelector } from './AccountSelector';
@@ -32,7 +39,9 @@ export function TrellicApp({ store }: { store: PanelStore }) {
         <LabelContext.Provider value={store.catalog.label.bind(store.catalog)}>
           <PanelThemeProvider brightness={brightness}>
             <HeaderAccessoryContext.Provider value={AccountSelector}>
-              <Screen brightness={brightness} />
+              <PageLinksContext.Provider value={PAGE_LINKS}>
+                <Screen brightness={brightness} />
+              </PageLinksContext.Provider>
             </HeaderAccessoryContext.Provider>
           </PanelThemeProvider>
         </LabelContext.Provider>
@@ -52,6 +61,8 @@ function Screen({ brightness }: { brightness: Brightness }) {
     </View>
   );
 }
+
+const PAGE_LINKS: PageLinks = { connection: () => <ConnectionPage /> };
 
 const connected = (store: PanelStore) => store.connection !== undefined;
 const connectionGeneration = (store: PanelStore) => store.connectionGeneration;

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { PanelStore } from '../core/store';
 import { PanelScopeProvider, shallowEqual, usePanelSelector, useResourceView } from './panel_scope';
-import { connectedStore } from '../test_kit/scope';
+import { connectedStore } from '../test_kit/store_kit';
 
 function Probe({
   select,

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { jsonObject, Operation } from '../core/models';
+import { jsonObject } from '../core/models';
+import { Operation } from '../core/catalog';
 import { useAppTabSelection } from './tab_selection';
 import { useReloadPage } from './reload_page';
-import { connectedStore, renderInScope } from '../test_kit/scope';
+import { connectedStore, renderWithStore } from '../test_kit/store_kit';
 
 function ReloadingPage({ reload }: { reload: () => void }) {
   useReloadPage(reload);
@@ -37,7 +38,7 @@ describe('useReloadPage', () => {
   it('loads once when first shown, after the frame', async () => {
     const { store } = await connectedStore();
     const reload = jest.fn();
-    renderInScope(<ReloadingPage reload={reload} />, store);
+    renderWithStore(<ReloadingPage reload={reload} />, store);
     expect(reload).not.toHaveBeenCalled();
     await afterFrame();
     expect(reload).toHaveBeenCalledTimes(1);
@@ -46,7 +47,7 @@ describe('useReloadPage', () => {
   it('reloads once after a write that is not a GET, and not after a read or data arrivals', async () => {
     const { store } = await connectedStore();
     const reload = jest.fn();
-    renderInScope(<ReloadingPage reload={reload} />, store);
+    renderWithStore(<ReloadingPage reload={reload} />, store);
     await afterFrame();
 
     await act(async () => {
@@ -67,7 +68,7 @@ describe('useReloadPage', () => {
   it('reloads once after an account switch', async () => {
     const { store } = await connectedStore();
     const reload = jest.fn();
-    renderInScope(<ReloadingPage reload={reload} />, store);
+    renderWithStore(<ReloadingPage reload={reload} />, store);
     await afterFrame();
     await act(async () => {
       await store.select('a2');
@@ -85,7 +86,7 @@ describe('useReloadPage', () => {
   it('does not call a page that is gone by the time the frame passed', async () => {
     const { store } = await connectedStore();
     const reload = jest.fn();
-    const view = renderInScope(<ReloadingPage reload={reload} />, store);
+    const view = renderWithStore(<ReloadingPage reload={reload} />, store);
     view.unmount();
     await afterFrame();
     expect(reload).not.toHaveBeenCalled();
@@ -99,6 +100,6 @@ function TabProbe() {
 
 it('gives no tab selection outside the shell', async () => {
   const { store } = await connectedStore();
-  renderInScope(<TabProbe />, store);
+  renderWithStore(<TabProbe />, store);
   expect(screen.getByTestId('probe').props.children).toBe('none');
 });

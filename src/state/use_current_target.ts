@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 
 import { shallowEqual, usePanelSelector, usePanelStoreRef } from './panel_scope';
-import type { Target } from '../core/models';
+import type { Target } from '../core/catalog';
 import type { PanelStore } from '../core/store';
 
 const selectAccount = (store: PanelStore) => ({

@@ -2,7 +2,7 @@
 import type { FetchInit, FetchLike, ResponseLike } from '../core/api';
 import { PanelApi } from '../core/api';
 import { MemorySecureStore, SecureCredentials } from '../core/credentials';
-import { Catalog } from '../core/models';
+import { Catalog } from '../core/catalog';
 import { MemoryPreferences } from '../platform/preferences';
 import { PanelStore } from '../core/store';
 

@@ -1,4 +1,4 @@
-import type { Catalog, Operation } from '../../core/models';
+import type { Catalog, Operation } from '../../core/catalog';
 
 /** The account-management group in catalogue order, without the read the page shows itself. */
 export function accountManagementOperations(catalog: Catalog): Operation[] {

@@ -31,6 +31,7 @@ export { PanelTextInput, type PanelTextInputProps } from './PanelTextInput';
 export { ProgressBar } from './ProgressBar';
 export { MenuField, type MenuFieldProps } from './MenuField';
 export { PanelMenu, type PanelMenuItem } from './PanelMenu';
+export { PageLinksContext, usePageLink, type PageLinks } from './page_links';
 export { PAGE_ROUTE, PageRoute, pushPage, usePushPage, type PageParams } from './push_page';
 export { SectionHeading } from './SectionHeading';
 export { sheetStyles } from './sheet_styles';

@@ -32,7 +32,12 @@ export function DevicesPage() {
         </Text>
         {loadingState(state, 'devices')}
         {state.data === undefined || listOperation === undefined ? null : (
-          <ResourceResults result={state.data} operation={listOperation} target={target} />
+          <ResourceResults
+            result={state.data}
+            operation={listOperation}
+            target={target}
+            Row={OperationRow}
+          />
         )}
         {createCode === undefined ? null : (
           <PanelCard padding={0}>

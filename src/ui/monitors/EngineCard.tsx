@@ -3,7 +3,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { jsonObject, type Operation, type Target } from '../../core/models';
+import { jsonObject } from '../../core/models';
+import { type Operation, type Target } from '../../core/catalog';
 import { DividedRows, PanelCard, StatusBadge } from '../common';
 import { usePanelDesign } from '../design';
 import { OperationRow } from '../operations/OperationRow';

@@ -2,7 +2,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Account, JsonObject, Operation, Target } from '../../core/models';
+import type { Account, JsonObject } from '../../core/models';
+import type { Operation, Target } from '../../core/catalog';
 import { DataView, Divider, PanelCard } from '../common';
 import { OperationRow } from '../operations/OperationRow';
 import { checkParams, checkValues, subscribeValues } from './vps_models';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelSelector, usePanelStoreRef } from '../../state/panel_scope';
 import { useReloadPage } from '../../state/reload_page';
-import { Target } from '../../core/models';
+import { Target } from '../../core/catalog';
 import {
   EmptyPanel,
   FilledButton,

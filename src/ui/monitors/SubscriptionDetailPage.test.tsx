@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { releaseAll } from '../../test_kit/panel_double';
-import { pretty, type JsonObject, type Operation, type Target } from '../../core/models';
+import { pretty, type JsonObject } from '../../core/models';
+import { type Operation, type Target } from '../../core/catalog';
 import { json } from '../../test_kit/json';
 import { showPage } from '../../test_kit/show_page';
 import { SubscriptionDetailPage } from './SubscriptionDetailPage';

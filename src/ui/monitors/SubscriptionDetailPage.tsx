@@ -2,7 +2,8 @@
 import { useMemo } from 'react';
 
 import { shallowEqual, usePanelSelector } from '../../state/panel_scope';
-import { Target, type JsonObject } from '../../core/models';
+import { type JsonObject } from '../../core/models';
+import { Target } from '../../core/catalog';
 import type { PanelStore } from '../../core/store';
 import { DataView, PageLayout, PageList, PanelCard } from '../common';
 import { OperationRow } from '../operations/OperationRow';

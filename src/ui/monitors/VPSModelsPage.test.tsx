@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { releaseAll } from '../../test_kit/panel_double';
-import type { JsonObject, Target } from '../../core/models';
+import type { JsonObject } from '../../core/models';
+import type { Target } from '../../core/catalog';
 import { showPage } from '../../test_kit/show_page';
 import { monitorKit, type MonitorKit, page, pushed, settle } from '../../test_kit/monitor_kit';
 import { VPSModelsPage } from './VPSModelsPage';

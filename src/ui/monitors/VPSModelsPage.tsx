@@ -4,7 +4,8 @@ import { useCallback, useMemo } from 'react';
 
 import { usePanelSelector, usePanelStoreRef } from '../../state/panel_scope';
 import { reloadKey, useReloadPage } from '../../state/reload_page';
-import { Target, type Account, type JsonObject } from '../../core/models';
+import { type Account, type JsonObject } from '../../core/models';
+import { Target } from '../../core/catalog';
 import type { PanelStore } from '../../core/store';
 import { loadingState, PageLayout, VirtualPageList } from '../common';
 import { resourceView, sameView, type ResourceView } from '../../state/resource_view';

@@ -1,6 +1,7 @@
 // What one subscription's page binds: the path parameters its operations may name, and which
 // catalogue operations act on one subscription.
-import type { Catalog, JsonObject, JsonValue, Operation } from '../../core/models';
+import type { JsonObject, JsonValue } from '../../core/models';
+import type { Catalog, Operation } from '../../core/catalog';
 import type { MonitorRoot } from './monitor_status';
 
 const given = (value: JsonValue | undefined): JsonValue | undefined =>

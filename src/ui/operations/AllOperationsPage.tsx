@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { usePanelSelector, usePanelStoreRef } from '../../state/panel_scope';
-import type { Target } from '../../core/models';
+import type { Target } from '../../core/catalog';
 import type { PanelStore } from '../../core/store';
 import {
   DividedRows,

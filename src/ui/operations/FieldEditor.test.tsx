@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { FieldSpec, JsonReal, jsonObject, type JsonValue } from '../../core/models';
+import { JsonReal, jsonObject, type JsonValue } from '../../core/models';
+import { FieldSpec } from '../../core/catalog';
 import type { DateTimePickerHostProps } from '../../platform/date_time_picker';
 import { PanelThemeProvider } from '../design';
 import { FieldEditor, type FieldChoices } from './FieldEditor';

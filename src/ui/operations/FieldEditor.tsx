@@ -3,14 +3,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  array,
-  object,
-  secretField,
-  text,
-  type FieldSpec,
-  type JsonValue,
-} from '../../core/models';
+import { array, object, secretField, text, type JsonValue } from '../../core/models';
+import { type FieldSpec } from '../../core/catalog';
 import { DateTimePickerHost, type PickRequest } from '../../platform/date_time_picker';
 import {
   IconButton,

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PanelScopeProvider } from '../../state/panel_scope';
-import { jsonObject, Operation, Target, type JsonValue } from '../../core/models';
+import { jsonObject, type JsonValue } from '../../core/models';
+import { Operation, Target } from '../../core/catalog';
 import { connected, flush, releaseAll, type Harness } from '../../test_kit/panel_double';
 import { ConfirmHost } from '../common';
 import { PanelThemeProvider } from '../design';

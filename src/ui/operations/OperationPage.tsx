@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelSelector } from '../../state/panel_scope';
-import type { JsonObject, JsonValue, Operation, Target } from '../../core/models';
+import type { JsonObject, JsonValue } from '../../core/models';
+import type { Operation, Target } from '../../core/catalog';
 import type { PanelStore } from '../../core/store';
 import {
   DataView,
@@ -19,7 +20,7 @@ import {
 } from '../common';
 import { SUCCESS_TEXT_COLOR, fonts, usePanelDesign } from '../design';
 import { FieldEditor } from './FieldEditor';
-import { OperationRow } from './OperationRow';
+import { operationRowOpening } from './operation_row_view';
 import {
   confirmMessage,
   fieldChoices,
@@ -158,11 +159,16 @@ export function OperationPage({ operation, target, initialValues }: OperationPag
           />
         ) : null}
         {hasResult ? (
-          <ResourceResults result={page.result ?? null} operation={operation} target={target} />
+          <ResourceResults
+            result={page.result ?? null}
+            operation={operation}
+            target={target}
+            Row={FollowUpRow}
+          />
         ) : null}
         {page.submitted && service !== '' && tasks !== undefined ? (
           <PanelCard padding={0}>
-            <OperationRow operation={tasks} target={target} />
+            <FollowUpRow operation={tasks} target={target} />
           </PanelCard>
         ) : null}
       </PageList>
@@ -175,3 +181,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 20 },
   done: { ...fonts.text, fontSize: 13, fontWeight: '500' },
 });
+
+// Rows shown on this page open another operation page, as every operation row does.
+const FollowUpRow = operationRowOpening(OperationPage);

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PanelScopeProvider } from '../../state/panel_scope';
-import { Catalog, jsonObject, Target, type JsonValue } from '../../core/models';
+import { jsonObject, type JsonValue } from '../../core/models';
+import { Catalog, Target } from '../../core/catalog';
 import { PanelStore } from '../../core/store';
 import { MemoryPreferences } from '../../platform/preferences';
 import { PanelThemeProvider } from '../design';
 import { AllOperationsPage } from './AllOperationsPage';
+import { OperationRow } from './OperationRow';
 import { ResourceResults } from './ResourceResults';
 
 type Init = Record<string, JsonValue>;
@@ -42,14 +44,28 @@ function show(node: React.ReactElement) {
 
 describe('result views', () => {
   it('offers each task of a bare id list its follow-ups, the dangerous one marked', () => {
-    show(<ResourceResults result={[11, 12]} operation={find('tasks')} target={server} />);
+    show(
+      <ResourceResults
+        result={[11, 12]}
+        operation={find('tasks')}
+        target={server}
+        Row={OperationRow}
+      />,
+    );
     expect(screen.getByTestId('results.item.0')).toHaveTextContent(/11/);
     expect(screen.getAllByTestId('native.cancel')).toHaveLength(2);
   });
 
   it('shows "暂无记录" for the first list key even when a later one has items', () => {
     const result = map({ tasks: [], items: [1] });
-    show(<ResourceResults result={result} operation={find('tasks')} target={server} />);
+    show(
+      <ResourceResults
+        result={result}
+        operation={find('tasks')}
+        target={server}
+        Row={OperationRow}
+      />,
+    );
     expect(screen.getByText('暂无记录')).toBeTruthy();
   });
 
@@ -58,7 +74,14 @@ describe('result views', () => {
     ['http://kvm.example/s', false],
   ])('offers the remote console for %s: %s', (url, offered) => {
     const result = map({ console: map({ url }) });
-    show(<ResourceResults result={result} operation={find('console')} target={server} />);
+    show(
+      <ResourceResults
+        result={result}
+        operation={find('console')}
+        target={server}
+        Row={OperationRow}
+      />,
+    );
     expect(screen.queryByTestId('results.console') !== null).toBe(offered);
   });
 });

@@ -1,12 +1,13 @@
 // What an operation returned: one card for a single object (with the remote console button where
 // one applies), the empty panel for an empty list, or a card per item with its follow-ups.
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePanelStoreRef } from '../../state/panel_scope';
-import type { JsonValue, Operation, Target } from '../../core/models';
+import type { JsonValue } from '../../core/models';
+import type { Operation, Target } from '../../core/catalog';
 import { DataView, EmptyPanel, FilledButton, PanelCard, usePushPage } from '../common';
-import { OperationRow } from './OperationRow';
+import type { OperationRowProps } from './operation_row_view';
 import { RemoteConsolePage } from './RemoteConsolePage';
 import { consoleAddress, consoleOffered, followUpRows, resultList } from './result_values';
 
@@ -14,12 +15,15 @@ export interface ResourceResultsProps {
   result: JsonValue;
   operation: Operation;
   target: Target;
+  /** The row that opens a follow-up: the operation page passes its own, so neither imports the other. */
+  Row: ComponentType<OperationRowProps>;
 }
 
 export const ResourceResults = memo(function ResourceResults({
   result,
   operation,
   target,
+  Row,
 }: ResourceResultsProps) {
   const catalog = usePanelStoreRef().catalog;
   const pushPage = usePushPage();
@@ -63,7 +67,7 @@ export const ResourceResults = memo(function ResourceResults({
             {rows.length > 0 ? (
               <View style={styles.rows}>
                 {rows.map((row) => (
-                  <OperationRow
+                  <Row
                     key={row.operation.id}
                     operation={row.operation}
                     target={row.target}

@@ -1,4 +1,5 @@
-import { FieldSpec, JsonReal, jsonObject, type JsonValue } from '../../core/models';
+import { JsonReal, jsonObject, type JsonValue } from '../../core/models';
+import { FieldSpec } from '../../core/catalog';
 import {
   convertTyped,
   dateButtonLabel,

@@ -1,5 +1,6 @@
 // What a field editor shows for a value and what it reports for what the user typed or picked.
-import { array, FieldSpec, JsonReal, jsonEquals, text, type JsonValue } from '../../core/models';
+import { array, JsonReal, jsonEquals, text, type JsonValue } from '../../core/models';
+import { FieldSpec } from '../../core/catalog';
 
 /** The text an input shows for a value: one line per element for lists. */
 export function displayText(field: FieldSpec, value: JsonValue | undefined): string {

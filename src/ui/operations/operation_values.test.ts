@@ -1,4 +1,5 @@
-import { Account, jsonObject, Operation, Target, type JsonValue } from '../../core/models';
+import { Account, jsonObject, type JsonValue } from '../../core/models';
+import { Operation, Target } from '../../core/catalog';
 import {
   changedValues,
   choiceList,

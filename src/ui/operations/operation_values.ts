@@ -1,17 +1,15 @@
 // The operation page's rules as plain functions: which fields show, what is sent, which choices a
 // field offers, what the confirmation says and how a pairing code's expiry reads.
-import { encodeComponent } from '../../core/catalog';
+import { encodeComponent, type FieldSpec, type Operation, type Target } from '../../core/catalog';
 import {
   array,
   object,
   text,
   type Account,
-  type FieldSpec,
   type JsonObject,
   type JsonValue,
-  type Operation,
-  type Target,
 } from '../../core/models';
+
 import { encodeJson, isJsonObject, numberValue } from '../../platform/json';
 
 export const INSTALL_NOTICE = '重装会清空系统盘数据，请确认备份、系统模板和分区配置。';

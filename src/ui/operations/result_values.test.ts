@@ -1,4 +1,5 @@
-import { Catalog, jsonObject, Operation, Target, type JsonValue } from '../../core/models';
+import { jsonObject, type JsonValue } from '../../core/models';
+import { Catalog, Operation, Target } from '../../core/catalog';
 import { consoleNavigationAllowed, consoleOrigin } from './console_rule';
 import { qrShape } from './qr_path';
 import {

@@ -1,15 +1,8 @@
 // What a result view makes of an operation's answer: its list of items, the console address, and
 // the follow-up operations each item offers with the parameters and values bound to it.
 import { isJsonObject } from '../../platform/json';
-import {
-  object,
-  text,
-  type Catalog,
-  type JsonObject,
-  type JsonValue,
-  type Operation,
-  type Target,
-} from '../../core/models';
+import { object, text, type JsonObject, type JsonValue } from '../../core/models';
+import { type Catalog, type Operation, type Target } from '../../core/catalog';
 
 export const LIST_KEYS = [
   'tasks',

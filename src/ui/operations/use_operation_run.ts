@@ -4,13 +4,8 @@ import { isJsonObject } from '../../platform/json';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePanelStoreRef } from '../../state/panel_scope';
-import {
-  errorText,
-  type JsonObject,
-  type JsonValue,
-  type Operation,
-  type Target,
-} from '../../core/models';
+import { errorText, type JsonObject, type JsonValue } from '../../core/models';
+import { type Operation, type Target } from '../../core/catalog';
 import type { PanelStore } from '../../core/store';
 import {
   PAIRING_PATH,

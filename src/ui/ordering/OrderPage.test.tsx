@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { object, Target } from '../../core/models';
+import { object } from '../../core/models';
+import { Target } from '../../core/catalog';
 import { connected, flush, releaseAll, type Harness } from '../../test_kit/panel_double';
 import { OrderPage } from './OrderPage';
 import { showPage } from '../../test_kit/show_page';

@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelStoreRef } from '../../state/panel_scope';
-import { errorText, PanelException, text, type JsonObject, type Target } from '../../core/models';
+import { errorText, PanelException, text, type JsonObject } from '../../core/models';
+import { type Target } from '../../core/catalog';
 import {
   confirmAction,
   FilledButton,

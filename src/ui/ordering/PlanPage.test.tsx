@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { object, Target } from '../../core/models';
+import { object } from '../../core/models';
+import { Target } from '../../core/catalog';
 import { flush, releaseAll, withAccounts, type Harness } from '../../test_kit/panel_double';
 import { PlanPage } from './PlanPage';
 import { json } from '../../test_kit/json';

@@ -4,7 +4,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelSelector, usePanelStoreRef } from '../../state/panel_scope';
-import { errorText, text, type JsonObject, type JsonValue, type Target } from '../../core/models';
+import { errorText, text, type JsonObject, type JsonValue } from '../../core/models';
+import { type Target } from '../../core/catalog';
 import type { PanelStore } from '../../core/store';
 import {
   DataView,

@@ -2,14 +2,8 @@
 import { useMemo } from 'react';
 
 import { usePanelSelector } from '../../state/panel_scope';
-import {
-  Target,
-  jsonObject,
-  text,
-  type JsonObject,
-  type JsonValue,
-  type Operation,
-} from '../../core/models';
+import { jsonObject, text, type JsonObject, type JsonValue } from '../../core/models';
+import { Target, type Operation } from '../../core/catalog';
 import type { PanelStore } from '../../core/store';
 import { DataView, PageLayout, PageList, PanelCard } from '../common';
 import { OperationRow } from '../operations/OperationRow';

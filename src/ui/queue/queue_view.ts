@@ -1,6 +1,7 @@
 // What the queue page reads of the store; compared field by field, so a notification that
 // changes none of it does not render the page.
-import { Target, type Account, type JsonValue } from '../../core/models';
+import { type Account, type JsonValue } from '../../core/models';
+import { Target } from '../../core/catalog';
 import { CURRENT_ACCOUNT_LABEL, type PanelStore } from '../../core/store';
 import { reloadKey } from '../../state/reload_page';
 

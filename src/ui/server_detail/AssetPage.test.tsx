@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PanelScopeProvider } from '../../state/panel_scope';
-import { Asset, Catalog, jsonObject, type JsonValue } from '../../core/models';
+import { Asset, jsonObject, type JsonValue } from '../../core/models';
+import { Catalog } from '../../core/catalog';
 import { connected, flush, releaseAll, type Harness } from '../../test_kit/panel_double';
 import { decodeJson } from '../../platform/json';
 import { PanelThemeProvider } from '../design';

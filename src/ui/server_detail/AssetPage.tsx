@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { usePanelStoreRef } from '../../state/panel_scope';
-import { Target, type Asset } from '../../core/models';
+import { type Asset } from '../../core/models';
+import { Target } from '../../core/catalog';
 import { DataView, loadingState, PageLayout, PageList, PanelCard, PanelSegments } from '../common';
 import { AssetHeader } from './AssetHeader';
 import {

@@ -2,7 +2,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Operation, Target } from '../../core/models';
+import type { Operation, Target } from '../../core/catalog';
 import { DividedRows, PanelCard, PanelDisclosure } from '../common';
 import { fonts, usePanelDesign } from '../design';
 import { OperationRow } from '../operations/OperationRow';

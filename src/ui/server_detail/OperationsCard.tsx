@@ -1,7 +1,7 @@
 // A card of operation rows, one per operation, for a section of the detail page.
 import { memo } from 'react';
 
-import type { Operation, Target } from '../../core/models';
+import type { Operation, Target } from '../../core/catalog';
 import { DividedRows, PanelCard } from '../common';
 import { OperationRow } from '../operations/OperationRow';
 

@@ -2,7 +2,8 @@
 // interfaces and traffic. Each part shows its own load's progress and errors.
 import { useMemo } from 'react';
 
-import type { Asset, Target } from '../../core/models';
+import type { Asset } from '../../core/models';
+import type { Target } from '../../core/catalog';
 import { loadingState } from '../common';
 import { AddressCard } from './AddressCard';
 import { addresses, detailRows, networkInterfaces } from './asset_detail';

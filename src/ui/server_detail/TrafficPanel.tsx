@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelStoreRef } from '../../state/panel_scope';
-import type { Target } from '../../core/models';
+import type { Target } from '../../core/catalog';
 import { IconButton, loadingState, PanelCard, PanelSegments } from '../common';
 import { fonts, PanelIcon, usePanelDesign } from '../design';
 import { CompactMenu } from './CompactMenu';

@@ -1,4 +1,5 @@
-import { Asset, jsonObject, JsonReal, Operation, type JsonValue } from '../../core/models';
+import { Asset, jsonObject, JsonReal, type JsonValue } from '../../core/models';
+import { Operation } from '../../core/catalog';
 import {
   addresses,
   aliasOperations,

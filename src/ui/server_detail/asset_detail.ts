@@ -1,7 +1,7 @@
 // What the detail page derives from an asset and the panel's answers: its paths, sections,
 // detail lines, addresses and which catalogue operations each section offers.
-import { encodeComponent } from '../../core/catalog';
-import { array, object, text, type Asset, type JsonValue, type Operation } from '../../core/models';
+import { encodeComponent, type Operation } from '../../core/catalog';
+import { array, object, text, type Asset, type JsonValue } from '../../core/models';
 
 export const OVERVIEW = '概览';
 export const SNAPSHOTS = '快照';

@@ -1,4 +1,5 @@
-import { jsonObject, Operation } from '../../core/models';
+import { jsonObject } from '../../core/models';
+import { Operation } from '../../core/catalog';
 import { groupOperations, operationGroup } from './operation_groups';
 
 const op = (path: string, id = path) => new Operation(jsonObject({ id, path }));

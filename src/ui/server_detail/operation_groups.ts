@@ -1,5 +1,5 @@
 // The themed groups of a server's advanced operations, decided by the provider path alone.
-import type { Operation } from '../../core/models';
+import type { Operation } from '../../core/catalog';
 
 type Test = (rest: string) => boolean;
 const starts =

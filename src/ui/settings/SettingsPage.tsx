@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePanelSelector, usePanelStoreRef } from '../../state/panel_scope';
-import type { Account, Operation, Target } from '../../core/models';
+import type { Account } from '../../core/models';
+import type { Operation, Target } from '../../core/catalog';
 import type { PanelStore } from '../../core/store';
 import {
   DividedRows,
@@ -14,12 +15,12 @@ import {
   PanelCard,
   SectionHeading,
   StatusBadge,
+  usePageLink,
   usePushPage,
 } from '../common';
 import { fonts, usePanelDesign } from '../design';
 import { AllOperationsPage } from '../operations/AllOperationsPage';
 import { OperationRow } from '../operations/OperationRow';
-import { ConnectionPage } from '../connection/ConnectionPage';
 import { DevicesPage } from '../devices/DevicesPage';
 import { useCurrentTarget } from '../../state/use_current_target';
 import { AppearanceRow } from './AppearanceRow';
@@ -37,6 +38,7 @@ export function SettingsPage() {
   const store = usePanelStoreRef();
   const design = usePanelDesign();
   const pushPage = usePushPage();
+  const connectionPage = usePageLink('connection');
   const accounts = usePanelSelector(selectAccounts);
   const target = useCurrentTarget();
   const catalog = store.catalog;
@@ -59,7 +61,9 @@ export function SettingsPage() {
               testID="settings.connection"
               title="访问密码与连接"
               icon="key"
-              onPress={() => void pushPage(<ConnectionPage />)}
+              onPress={() => {
+                if (connectionPage) void pushPage(connectionPage());
+              }}
             />
             <AppearanceRow />
           </DividedRows>

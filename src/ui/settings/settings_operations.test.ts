@@ -1,4 +1,5 @@
-import { Account, Catalog, Target } from '../../core/models';
+import { Account } from '../../core/models';
+import { Catalog, Target } from '../../core/catalog';
 import { decodeJson } from '../../platform/json';
 import {
   accountInitialValues,

@@ -1,12 +1,6 @@
 // Which catalogue operations the settings page offers, and how they are bound to an account.
-import {
-  jsonObject,
-  type Account,
-  type Catalog,
-  type JsonObject,
-  type Operation,
-  type Target,
-} from '../../core/models';
+import { jsonObject, type Account, type JsonObject } from '../../core/models';
+import { type Catalog, type Operation, type Target } from '../../core/catalog';
 
 export const PANEL_GROUPS = ['通知通道', 'App 配对', '缓存管理', '后端系统', 'API 设置'] as const;
 

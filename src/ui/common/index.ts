@@ -33,6 +33,7 @@ export { MenuField, type MenuFieldProps } from './MenuField';
 export { PanelMenu, type PanelMenuItem } from './PanelMenu';
 export { PageLinksContext, usePageLink, type PageLinks } from './page_links';
 export { PAGE_ROUTE, PageRoute, pushPage, usePushPage, type PageParams } from './push_page';
+export { SearchFilterHeader, type SearchFilterHeaderProps } from './SearchFilterHeader';
 export { SectionHeading } from './SectionHeading';
 export { sheetStyles } from './sheet_styles';
 export { StatusBadge } from './StatusBadge';

@@ -13,7 +13,7 @@ import {
   Notice,
   PageLayout,
   PanelCard,
-  PanelTextInput,
+  SearchFilterHeader,
   usePushPage,
   VirtualPageList,
 } from '../common';
@@ -111,11 +111,11 @@ export function MonitorPage({ vps = false }: MonitorPageProps) {
         {`${visible.length} 个订阅`}
       </Text>
     </View>,
-    <PanelTextInput
+    <SearchFilterHeader
       key="search"
       testID="monitor.search"
-      value={search}
-      onChangeText={setSearch}
+      search={search}
+      onSearch={setSearch}
       placeholder="搜索机型"
       height={44}
     />,

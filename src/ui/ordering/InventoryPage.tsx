@@ -28,7 +28,7 @@ import { PlanPage } from './PlanPage';
 import { resourceView, sameViews, type ResourceView } from '../../state/resource_view';
 import { stockTimeLine } from './stock_time';
 import { useInventoryPlans } from './use_inventory_plans';
-import { useKeyedReload } from '../../state/use_keyed_reload';
+import { useReloadPage } from '../../state/reload_page';
 
 interface AccountView {
   id: string;
@@ -102,7 +102,7 @@ export function InventoryPage() {
       [includeApiModels],
     ),
   );
-  useKeyedReload(key, reload);
+  useReloadPage(reload, key);
 
   if (account === undefined) {
     return (

@@ -34,7 +34,7 @@ import {
 } from './order_limits';
 import { planDatacenters } from './plan_options';
 import { PlanCard } from './PlanCard';
-import { useMounted } from '../../state/use_keyed_reload';
+import { useMounted } from '../../state/reload_page';
 
 export const CONNECTION_CHANGED = '连接已改变，请核对已创建的任务';
 

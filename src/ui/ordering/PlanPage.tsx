@@ -35,7 +35,7 @@ import {
 import { PlanCard } from './PlanCard';
 import { planPrice } from './plan_price';
 import { resourceView, sameView } from '../../state/resource_view';
-import { useKeyedReload, useMounted } from '../../state/use_keyed_reload';
+import { useMounted, useReloadPage } from '../../state/reload_page';
 
 export interface PlanPageProps {
   plan: JsonObject;
@@ -65,7 +65,7 @@ export function PlanPage({ plan, catalog, target }: PlanPageProps) {
       }),
     [store, planCode, target.account],
   );
-  useKeyedReload('plan', () => load(optionsQuery));
+  useReloadPage(() => load(optionsQuery), 'plan');
   const reload = useCallback(() => load(optionsQuery), [load, optionsQuery]);
 
   const availability = usePanelSelector(

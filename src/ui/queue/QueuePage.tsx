@@ -12,7 +12,7 @@ import {
   PageLayout,
   PanelCard,
   PanelSegments,
-  PanelTextInput,
+  SearchFilterHeader,
   usePushPage,
   VirtualPageList,
 } from '../common';
@@ -117,21 +117,22 @@ export function QueuePage() {
     selected.size === 0 ? null : (
       <BatchButtons key="batch" count={selected.size} busy={batch.busy} onAction={runBatch} />
     ),
-    <PanelTextInput
+    <SearchFilterHeader
       key="search"
       testID="queue.search"
-      value={search}
-      onChangeText={setSearch}
+      search={search}
+      onSearch={setSearch}
       placeholder="搜索机型或机房"
       height={44}
-    />,
-    <PanelSegments
-      key="filter"
-      testID="queue.filter"
-      options={STATUS_FILTERS}
-      selected={statusFilter}
-      onChange={setStatusFilter}
-    />,
+      gap={14}
+    >
+      <PanelSegments
+        testID="queue.filter"
+        options={STATUS_FILTERS}
+        selected={statusFilter}
+        onChange={setStatusFilter}
+      />
+    </SearchFilterHeader>,
     ...loadingState(view, 'queue'),
     batch.batchError === undefined ? null : (
       <Notice key="batchError" testID="queue.batchError" text={batch.batchError} />

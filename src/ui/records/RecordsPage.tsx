@@ -14,7 +14,7 @@ import {
   VirtualPageList,
   PanelCard,
   PanelSwitch,
-  PanelTextInput,
+  SearchFilterHeader,
   usePushPage,
 } from '../common';
 import { fonts, usePanelDesign } from '../design';
@@ -94,34 +94,35 @@ export function RecordsPage({ logs }: { logs: boolean }) {
 
   const header = (
     <>
-      <PanelTextInput
+      <SearchFilterHeader
         testID="records.search"
-        value={search}
-        onChangeText={setSearch}
+        search={search}
+        onSearch={setSearch}
         placeholder={logs ? '搜索日志内容或来源' : '搜索机型、订单或机房'}
-      />
-      <View style={styles.row}>
-        <CompactDropDown
-          testID="records.filter"
-          menuTestID="records.filter.menu"
-          accessibilityLabel={logs ? '日志级别' : '下单结果'}
-          items={filterItems}
-          selected={filter}
-          onSelect={setFilter}
-        />
-        <View style={styles.flex} />
-        {logs ? null : (
-          <>
-            <Text style={[styles.switchLabel, { color: design.primary }]}>全部账户</Text>
-            <PanelSwitch
-              testID="records.allAccounts"
-              accessibilityLabel="全部账户"
-              value={allAccounts}
-              onChange={setAllAccounts}
-            />
-          </>
-        )}
-      </View>
+      >
+        <View style={styles.row}>
+          <CompactDropDown
+            testID="records.filter"
+            menuTestID="records.filter.menu"
+            accessibilityLabel={logs ? '日志级别' : '下单结果'}
+            items={filterItems}
+            selected={filter}
+            onSelect={setFilter}
+          />
+          <View style={styles.flex} />
+          {logs ? null : (
+            <>
+              <Text style={[styles.switchLabel, { color: design.primary }]}>全部账户</Text>
+              <PanelSwitch
+                testID="records.allAccounts"
+                accessibilityLabel="全部账户"
+                value={allAccounts}
+                onChange={setAllAccounts}
+              />
+            </>
+          )}
+        </View>
+      </SearchFilterHeader>
       {loadingState(state, 'records')}
     </>
   );

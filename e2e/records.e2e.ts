@@ -8,6 +8,7 @@ import { browserSuite } from './support/browser';
 import { demoControl } from './support/control';
 import { openPaired } from './support/pairing';
 import { shot } from './support/screenshots';
+import { domSettled, eventually } from './support/wait';
 
 const session = browserSuite();
 
@@ -50,6 +51,16 @@ describe('records', () => {
     const { page } = await openPaired(session);
     await openFromMore(page, 'logs');
     await visible(page, 'records.more').waitFor({ timeout: 30_000 });
+    // The log loads again when the overview settles the selected account, and the progress bar
+    // that shows meanwhile moves the list under the pointer: count and click after that.
+    await eventually(async () =>
+      expect(await visible(page, 'account.selector').innerText()).not.toContain('选择账户'),
+    );
+    await page
+      .getByTestId('records.loading')
+      .filter({ visible: true })
+      .waitFor({ state: 'hidden' });
+    await domSettled(page);
     const all = await remaining(page);
     expect(all).toBeGreaterThanOrEqual(1400);
     await shot(page, 'records-log');

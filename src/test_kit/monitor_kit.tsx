@@ -3,12 +3,9 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { PanelApi } from '../core/api';
 import { bundledCatalog } from '../core/catalog_asset';
-import { MemorySecureStore, SecureCredentials } from '../core/credentials';
-import { ADDRESS, FakePanel, flush, TWO_ACCOUNTS } from './panel_double';
-import { PanelStore } from '../core/store';
-import { MemoryPreferences } from '../platform/preferences';
+import type { PanelStore } from '../core/store';
+import { ADDRESS, FakePanel, fakePanelApi, flush, memoryStore, TWO_ACCOUNTS } from './panel_double';
 
 export const settle = () => act(flush);
 
@@ -20,11 +17,7 @@ export interface MonitorKit {
 /** Connected, with accounts "a" (zone "EU") and "b" (zone "US", selected) unless told none. */
 export async function monitorKit(accounts: unknown = TWO_ACCOUNTS): Promise<MonitorKit> {
   const panel = new FakePanel();
-  const store = new PanelStore(bundledCatalog(), {
-    api: new PanelApi({ fetch: panel.fetch, timeouts: { response: 600_000, body: 600_000 } }),
-    credentials: new SecureCredentials(new MemorySecureStore()),
-    preferences: new MemoryPreferences(),
-  });
+  const { store } = memoryStore(bundledCatalog(), fakePanelApi(panel));
   panel.autoReply = (request) => {
     if (request.path === '/health') request.reply(200, { ok: true });
     else if (request.path === '/accounts') request.reply(200, accounts);

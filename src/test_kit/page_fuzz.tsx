@@ -12,14 +12,13 @@ import { PanelScopeProvider } from '../state/panel_scope';
 import { AppTabSelectionContext } from '../state/tab_selection';
 import { PanelApi, type FetchLike, type ResponseLike } from '../core/api';
 import { bundledCatalog } from '../core/catalog_asset';
-import { MemorySecureStore, SecureCredentials } from '../core/credentials';
 import { object, type JsonObject } from '../core/models';
 import { PanelStore } from '../core/store';
 import { decodeJson } from '../platform/json';
-import { MemoryPreferences } from '../platform/preferences';
 import { ConfirmHost } from '../ui/common';
 import { PanelThemeProvider } from '../ui/design';
 import { answer, objectText, SECRET_CANARY, type FuzzedAnswer } from './fuzz_json';
+import { memoryStore } from './panel_double';
 
 export const ACCESS_KEY = 'ACCESS-KEY-CANARY-5d27';
 const ADDRESS = 'https://panel.example.com';
@@ -103,11 +102,7 @@ async function runOnce(page: PageMaker, generate: fc.GeneratorValue): Promise<vo
     open -= 1;
     return response(chosen);
   };
-  const store = new PanelStore(bundledCatalog(), {
-    api: new PanelApi({ fetch: fetchFn }),
-    credentials: new SecureCredentials(new MemorySecureStore()),
-    preferences: new MemoryPreferences(),
-  });
+  const { store } = memoryStore(bundledCatalog(), new PanelApi({ fetch: fetchFn }));
   try {
     await act(() => store.connect(ADDRESS, ACCESS_KEY, '', false));
     const draw: Draw = {

@@ -1,36 +1,13 @@
-// Component tests of the pages: a store over the bundled catalogue and a fake panel that answers
-// each path from a table, rendered in the app's scopes.
+// Pages of component tests shown over a store from the store kit, once their loads have run.
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { memorySecureStore, renderInScope, TWO_ACCOUNTS } from './scope';
-import type { PanelApi } from '../core/api';
-import { bundledCatalog } from '../core/catalog_asset';
-import { SecureCredentials } from '../core/credentials';
-import { ApiResult, type Connection, type JsonValue } from '../core/models';
-import { PanelStore } from '../core/store';
+import type { JsonValue } from '../core/models';
+import type { PanelStore } from '../core/store';
 import { decodeJson } from '../platform/json';
-import { MemoryPreferences } from '../platform/preferences';
+import { renderInScope } from './scope';
 
-export type Answer = JsonValue | ((account: string | null) => JsonValue | Promise<JsonValue>);
-
-export async function pageStore(answers: Record<string, Answer> = {}, secret = 'access-key') {
-  const table: Record<string, Answer> = { '/accounts': TWO_ACCOUNTS, ...answers };
-  const request = jest.fn(
-    async (_connection: Connection, path: string, options?: { account?: string | null }) => {
-      const answer = table[path];
-      const value = typeof answer === 'function' ? await answer(options?.account ?? null) : answer;
-      return new ApiResult(value ?? new Map());
-    },
-  );
-  const store = new PanelStore(bundledCatalog(), {
-    api: { request, pair: jest.fn(), close: jest.fn() } as unknown as PanelApi,
-    credentials: new SecureCredentials(memorySecureStore()),
-    preferences: new MemoryPreferences(),
-  });
-  await store.connect('https://panel.example.com:8443', secret, '', false);
-  return { store, request };
-}
+export { pageStore, type Answer } from './store_kit';
 
 export async function showPage(ui: ReactElement, store: PanelStore) {
   const view = renderInScope(ui, store, 'light');

@@ -4,7 +4,7 @@ import { PanelApi } from '../core/api';
 import { MemorySecureStore, SecureCredentials } from '../core/credentials';
 import { Catalog } from '../core/catalog';
 import { MemoryPreferences } from '../platform/preferences';
-import { PanelStore } from '../core/store';
+import { PanelStore, type PanelStoreDeps } from '../core/store';
 
 export interface HeldRequest {
   readonly method: string;
@@ -117,6 +117,31 @@ export function flush(): Promise<void> {
 
 export const EMPTY_CATALOG = new Catalog(new Map());
 
+/** The test double of the panel's API for a fake panel's requests, with time-outs out of the way. */
+export function fakePanelApi(panel: FakePanel): PanelApi {
+  return new PanelApi({ fetch: panel.fetch, timeouts: { response: 600_000, body: 600_000 } });
+}
+
+/**
+ * A real store over `api` with in-memory secure storage and preferences: how every test store is
+ * made, over a fake panel or over an answer table.
+ */
+export function memoryStore(
+  catalog: Catalog,
+  api: PanelApi,
+  deps: Omit<PanelStoreDeps, 'api' | 'credentials' | 'preferences'> = {},
+) {
+  const secure = new MemorySecureStore();
+  const preferences = new MemoryPreferences();
+  const store = new PanelStore(catalog, {
+    api,
+    credentials: new SecureCredentials(secure),
+    preferences,
+    ...deps,
+  });
+  return { store, secure, preferences };
+}
+
 export interface Harness {
   panel: FakePanel;
   store: PanelStore;
@@ -127,13 +152,8 @@ export interface Harness {
 
 export function harness(now: () => Date = () => new Date(1_700_000_000_000)): Harness {
   const panel = new FakePanel();
-  const secure = new MemorySecureStore();
-  const preferences = new MemoryPreferences();
   const listenerErrors: unknown[] = [];
-  const store = new PanelStore(EMPTY_CATALOG, {
-    api: new PanelApi({ fetch: panel.fetch, timeouts: { response: 600_000, body: 600_000 } }),
-    credentials: new SecureCredentials(secure),
-    preferences,
+  const { store, secure, preferences } = memoryStore(EMPTY_CATALOG, fakePanelApi(panel), {
     now,
     onListenerError: (error) => listenerErrors.push(error),
   });

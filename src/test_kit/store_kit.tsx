@@ -1,16 +1,20 @@
-// Stores for component tests: a real store over in-memory fakes whose panel answers from a table,
-// and a render in the store's scope alone (for the store bindings, which know no page).
+// Stores for component tests whose panel answers from a table, and a render in the store's
+// scope alone (for the store bindings, which know no page).
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { PanelApi } from '../core/api';
-import { SecureCredentials } from '../core/credentials';
+import { bundledCatalog } from '../core/catalog_asset';
+import { MemorySecureStore } from '../core/credentials';
 import { ApiResult, type Connection, jsonObject, type JsonValue } from '../core/models';
 import { Catalog } from '../core/catalog';
-import { PanelStore } from '../core/store';
-import { MemoryPreferences } from '../platform/preferences';
+import type { PanelStore } from '../core/store';
 import type { SecureKeyValue } from '../platform/secure_store';
 import { PanelScopeProvider } from '../state/panel_scope';
+import { memoryStore } from './panel_double';
+
+/** An answer of the table: a value, or what to answer for the account asked about. */
+export type Answer = JsonValue | ((account: string | null) => JsonValue | Promise<JsonValue>);
 
 export interface FakeApi {
   request: jest.Mock<Promise<ApiResult>, [Connection, string, ...unknown[]]>;
@@ -19,12 +23,7 @@ export interface FakeApi {
 }
 
 export function memorySecureStore(): SecureKeyValue {
-  const values = new Map<string, string>();
-  return {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => void values.set(key, value),
-    deleteItem: async (key) => void values.delete(key),
-  };
+  return new MemorySecureStore();
 }
 
 export const TWO_ACCOUNTS = jsonObject({
@@ -34,20 +33,24 @@ export const TWO_ACCOUNTS = jsonObject({
   ],
 });
 
-/** A store whose panel answers every path with `answers[path]` (an empty object otherwise). */
-export function testStore(answers: Record<string, JsonValue> = {}) {
-  const api: FakeApi = {
-    request: jest.fn(async (_connection: Connection, path: string) => {
-      return new ApiResult(answers[path] ?? new Map());
+/** An API whose every request is answered from `table` by its path (an empty object otherwise). */
+export function tableApi(table: Record<string, Answer>): FakeApi {
+  return {
+    request: jest.fn(async (_connection: Connection, path: string, ...rest: unknown[]) => {
+      const options = rest[0] as { account?: string | null } | undefined;
+      const answer = table[path];
+      const value = typeof answer === 'function' ? await answer(options?.account ?? null) : answer;
+      return new ApiResult(value ?? new Map());
     }),
     pair: jest.fn(),
     close: jest.fn(),
   };
-  const store = new PanelStore(new Catalog(null), {
-    api: api as unknown as PanelApi,
-    credentials: new SecureCredentials(memorySecureStore()),
-    preferences: new MemoryPreferences(),
-  });
+}
+
+/** A store without a catalogue whose panel answers every path with `answers[path]`. */
+export function testStore(answers: Record<string, JsonValue> = {}) {
+  const api = tableApi(answers);
+  const { store } = memoryStore(new Catalog(null), api as unknown as PanelApi);
   return { store, api };
 }
 
@@ -56,6 +59,14 @@ export async function connectedStore(answers: Record<string, JsonValue> = {}) {
   const made = testStore({ '/accounts': TWO_ACCOUNTS, ...answers });
   await made.store.connect('https://panel.example.com', 'access-key', '', false);
   return made;
+}
+
+/** A store over the app's own catalogue, connected, whose panel answers from `answers`. */
+export async function pageStore(answers: Record<string, Answer> = {}, secret = 'access-key') {
+  const api = tableApi({ '/accounts': TWO_ACCOUNTS, ...answers });
+  const { store } = memoryStore(bundledCatalog(), api as unknown as PanelApi);
+  await store.connect('https://panel.example.com:8443', secret, '', false);
+  return { store, request: api.request };
 }
 
 /** Renders `ui` inside the store's scope only. */

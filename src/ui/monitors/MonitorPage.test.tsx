@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { releaseAll } from '../../test_kit/panel_double';
 import { pretty, type JsonValue } from '../../core/models';
 import { InventoryPage } from '../ordering';
-import { showPage } from '../../test_kit/show_page';
+import { renderInScope } from '../../test_kit/scope';
 import { OperationPage } from '../operations/OperationPage';
 import { MonitorPage } from './MonitorPage';
 import { SubscriptionDetailPage } from './SubscriptionDetailPage';
@@ -36,7 +36,7 @@ const SUBSCRIPTIONS = [
 
 async function open(vps = false): Promise<MonitorKit> {
   const kit = await monitorKit();
-  showPage(kit.store, <MonitorPage vps={vps} />);
+  renderInScope(<MonitorPage vps={vps} />, kit.store, 'light');
   await settle();
   return kit;
 }

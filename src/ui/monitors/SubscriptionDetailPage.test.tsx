@@ -4,7 +4,7 @@ import { releaseAll } from '../../test_kit/panel_double';
 import { pretty, type JsonObject } from '../../core/models';
 import { type Operation, type Target } from '../../core/catalog';
 import { json } from '../../test_kit/json';
-import { showPage } from '../../test_kit/show_page';
+import { renderInScope } from '../../test_kit/scope';
 import { SubscriptionDetailPage } from './SubscriptionDetailPage';
 import { monitorKit, page, pushed, settle } from '../../test_kit/monitor_kit';
 
@@ -21,9 +21,10 @@ afterEach(() => act(releaseAll));
 
 async function open(subscription: unknown, vps = false) {
   const kit = await monitorKit();
-  showPage(
-    kit.store,
+  renderInScope(
     <SubscriptionDetailPage subscription={json(subscription) as JsonObject} vps={vps} />,
+    kit.store,
+    'light',
   );
   await settle();
   return kit;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { releaseAll } from '../../test_kit/panel_double';
 import type { JsonObject } from '../../core/models';
 import type { Target } from '../../core/catalog';
-import { showPage } from '../../test_kit/show_page';
+import { renderInScope } from '../../test_kit/scope';
 import { monitorKit, type MonitorKit, page, pushed, settle } from '../../test_kit/monitor_kit';
 import { VPSModelsPage } from './VPSModelsPage';
 
@@ -27,7 +27,7 @@ const EMPTY_ZONE = { accounts: [{ id: 'z', name: 'Zed', endpoint: 'ovh-eu', zone
 
 async function open(accounts?: unknown): Promise<MonitorKit> {
   const kit = await monitorKit(accounts);
-  showPage(kit.store, <VPSModelsPage />);
+  renderInScope(<VPSModelsPage />, kit.store, 'light');
   await settle();
   return kit;
 }

@@ -11,7 +11,7 @@ import {
 import * as plans from './inventory_plans';
 import { InventoryPage } from './InventoryPage';
 import * as stock from './stock_table';
-import { showPage } from '../../test_kit/show_page';
+import { renderInScope } from '../../test_kit/scope';
 
 const settle = () => act(flush);
 afterEach(() => act(releaseAll));
@@ -46,7 +46,7 @@ const CATALOG = {
 const LISTING = [{ planCode: 'ks-1', datacenters: [{ datacenter: 'VIN', availability: '72H' }] }];
 
 async function open(kit: Harness) {
-  showPage(kit.store, <InventoryPage />);
+  renderInScope(<InventoryPage />, kit.store, 'light');
   await settle();
 }
 

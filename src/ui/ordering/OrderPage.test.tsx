@@ -4,7 +4,7 @@ import { object } from '../../core/models';
 import { Target } from '../../core/catalog';
 import { connected, flush, releaseAll, type Harness } from '../../test_kit/panel_double';
 import { OrderPage } from './OrderPage';
-import { showPage } from '../../test_kit/show_page';
+import { renderInScope } from '../../test_kit/scope';
 import { json } from '../../test_kit/json';
 
 const settle = () => act(flush);
@@ -25,7 +25,11 @@ const plan = object(
 const target = new Target({ account: 'a', accountLabel: 'Alpha' });
 
 function show(kit: Harness, options: string[] = ['ram']) {
-  return showPage(kit.store, <OrderPage plan={plan} target={target} options={options} />);
+  return renderInScope(
+    <OrderPage plan={plan} target={target} options={options} />,
+    kit.store,
+    'light',
+  );
 }
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -215,7 +219,7 @@ describe('OrderPage', () => {
 
   it('offers no datacenter for a plan without any', async () => {
     const kit = await connected();
-    showPage(kit.store, <OrderPage plan={new Map()} target={target} options={[]} />);
+    renderInScope(<OrderPage plan={new Map()} target={target} options={[]} />, kit.store, 'light');
     expect(screen.queryByTestId(/^order\.dc\./)).toBeNull();
     expect(disabled('order.submit')).toBe(true);
   });

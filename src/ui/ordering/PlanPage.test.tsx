@@ -5,7 +5,7 @@ import { Target } from '../../core/catalog';
 import { flush, releaseAll, withAccounts, type Harness } from '../../test_kit/panel_double';
 import { PlanPage } from './PlanPage';
 import { json } from '../../test_kit/json';
-import { showPage } from '../../test_kit/show_page';
+import { renderInScope } from '../../test_kit/scope';
 
 const settle = () => act(flush);
 afterEach(() => act(releaseAll));
@@ -42,7 +42,7 @@ const plan = object(
 const target = new Target({ account: 'a', accountLabel: 'Alpha' });
 
 async function open(kit: Harness) {
-  showPage(kit.store, <PlanPage plan={plan} catalog={catalog} target={target} />);
+  renderInScope(<PlanPage plan={plan} catalog={catalog} target={target} />, kit.store, 'light');
   await settle();
 }
 

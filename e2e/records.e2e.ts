@@ -3,12 +3,12 @@
 import { describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { visible } from './support/app';
+import { scrollTo, visible } from './support/app';
 import { browserSuite } from './support/browser';
 import { demoControl } from './support/control';
 import { openPaired } from './support/pairing';
 import { shot } from './support/screenshots';
-import { domSettled, eventually } from './support/wait';
+import { domSettled, settledBox } from './support/wait';
 
 const session = browserSuite();
 
@@ -23,6 +23,18 @@ async function remaining(page: Page): Promise<number | null> {
   if (!(await button.isVisible().catch(() => false))) return null;
   const match = /剩余 (\d+) 条/.exec(await button.innerText());
   return match ? Number(match[1]) : null;
+}
+
+/**
+ * Presses "load more" at the end of the list. The list mounts only the rows near what is shown,
+ * so scrolling down to its end re-lays it out a moment later: press once that has settled, or
+ * the press lands on whatever moved under the pointer.
+ */
+async function clickLoadMore(page: Page): Promise<void> {
+  await scrollTo(page, 'records.more');
+  await domSettled(page);
+  await settledBox(visible(page, 'records.more'));
+  await visible(page, 'records.more').click();
 }
 
 async function entryTexts(page: Page): Promise<string[]> {
@@ -51,21 +63,11 @@ describe('records', () => {
     const { page } = await openPaired(session);
     await openFromMore(page, 'logs');
     await visible(page, 'records.more').waitFor({ timeout: 30_000 });
-    // The log loads again when the overview settles the selected account, and the progress bar
-    // that shows meanwhile moves the list under the pointer: count and click after that.
-    await eventually(async () =>
-      expect(await visible(page, 'account.selector').innerText()).not.toContain('选择账户'),
-    );
-    await page
-      .getByTestId('records.loading')
-      .filter({ visible: true })
-      .waitFor({ state: 'hidden' });
-    await domSettled(page);
     const all = await remaining(page);
     expect(all).toBeGreaterThanOrEqual(1400);
     await shot(page, 'records-log');
 
-    await visible(page, 'records.more').click();
+    await clickLoadMore(page);
     await page.waitForFunction(
       (expected) => document.body.innerText.includes(`剩余 ${expected} 条`),
       (all ?? 0) - 100,

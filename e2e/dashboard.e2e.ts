@@ -109,16 +109,16 @@ describe('dashboard', () => {
 
   it('refreshes the gauges every two seconds at the tab root, not while a page is open', async () => {
     let metricsRequests = 0;
-    let metricsOpen = 0;
+    // Requests seen leaving and not yet answered; one already on its way when the test began is
+    // not among them.
+    const metricsOpen = new Set<Request>();
     const isMetrics = (request: Request) => request.url().includes('/api/instance-metrics');
     page.on('request', (request) => {
       if (!isMetrics(request)) return;
       metricsRequests += 1;
-      metricsOpen += 1;
+      metricsOpen.add(request);
     });
-    const closed = (request: Request) => {
-      if (isMetrics(request)) metricsOpen -= 1;
-    };
+    const closed = (request: Request) => metricsOpen.delete(request);
     page.on('requestfinished', closed);
     page.on('requestfailed', closed);
     await scrollTo(page, 'dashboard.resources');
@@ -139,7 +139,7 @@ describe('dashboard', () => {
     await visible(page, 'dashboard.showQueue').click();
     await visible(page, 'app.back').waitFor();
     // A poll that left before the page opened may still be answered: wait until none is open.
-    await eventually(async () => expect(metricsOpen).toBe(0));
+    await eventually(async () => expect(metricsOpen.size).toBe(0));
     await domSettled(page);
     const whileOpen = metricsRequests;
     await page.waitForTimeout(5_000);

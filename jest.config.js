@@ -14,6 +14,17 @@ const appProject = {
   setupFilesAfterEnv: ['<rootDir>/tools/jest-json-equality.js'],
 };
 
+// The component suites again as Android, where the date picker, the share sheet, the back button
+// and a few looks take their own branch. Pure logic and the page fuzzer do not branch on the
+// platform, so they run once, above.
+const androidProject = {
+  ...appProject,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: [...appProject.testPathIgnorePatterns, '\\.fuzz\\.test\\.tsx$'],
+};
+
 // Node-side code: the demo panel, transport tests over real sockets, tooling.
 const nodeProject = {
   displayName: 'node',
@@ -34,5 +45,5 @@ const nodeProject = {
 module.exports = {
   // Whole-app component tests can take several seconds on a cold transform cache under load.
   testTimeout: 30_000,
-  projects: [appProject, nodeProject],
+  projects: [appProject, androidProject, nodeProject],
 };

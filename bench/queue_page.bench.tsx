@@ -5,12 +5,12 @@
 //   arguments as test path patterns)
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PanelScopeProvider } from '../src/app/panel_scope';
-import { connectedStore } from '../src/app/test_support';
+import { PanelScopeProvider } from '../src/state/panel_scope';
+import { connectedStore } from '../src/test_kit/scope';
 import { jsonObject, type JsonValue } from '../src/core/models';
 import type { PanelStore } from '../src/core/store';
 import { PanelThemeProvider } from '../src/ui/design';
-import { QueuePage } from '../src/ui/pages/queue';
+import { QueuePage } from '../src/ui/queue';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 9));
 const WARMUP = 3;

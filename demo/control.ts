@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { parseFault, type FaultTable } from './faults';
 import type { JsonMap } from './json';
-import type { DemoHandle } from './server';
+import type { DemoHandle } from './handle';
 
 export interface ControlServer {
   origin: string;

@@ -46,11 +46,4 @@ export function fail(status: number, message: string): Answer {
   return { status, body: { success: false, error: message } };
 }
 
-export class RequestError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export { RequestError } from './request_error';

@@ -8,7 +8,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { decodeJson } from '../src/platform/json';
 import { Catalog } from '../src/core/catalog';
 import { loadCertificate } from './certificate';
-import { FaultTable, type DemoFault } from './faults';
+import { FaultTable } from './faults';
 import { fail, RequestError, type Answer, type RequestContext } from './http_types';
 import { respond } from './respond';
 import { isMap, type JsonMap } from './json';
@@ -25,8 +25,10 @@ import { registerMonitors } from './handlers/monitors';
 import { ProviderListings, PROVIDER_HOSTS, STOCK_PATH } from './provider';
 import { serveStatic } from './static_files';
 import { startControl, type ControlServer } from './control';
+import type { DemoHandle } from './handle';
 
 export type { DemoFault, DemoFaultKind } from './faults';
+export type { DemoHandle } from './handle';
 
 export interface DemoOptions {
   host?: string;
@@ -47,29 +49,6 @@ export interface DemoOptions {
   catalogPath?: string;
   /** More servers, VPS and records than the hand-made world (which is always kept). */
   counts?: DemoCounts;
-}
-
-export interface DemoHandle {
-  origin: string;
-  port: number;
-  accessKey: string;
-  providerBases: { EU: string; CA: string; US: string };
-  /** PEM of the self-signed certificate, for clients that must trust it. */
-  certificate: string;
-  controlOrigin: string | null;
-  /** A code valid for `ttlSeconds` (a panel's usual 2 minutes when not given). */
-  createPairingCode(ttlSeconds?: number): { code: string; expiresAt: number; link: string };
-  devices(): { id: number; name: string; revoked: boolean }[];
-  revokeDevice(id: number): void;
-  setFault(pathOrPrefix: string, fault: DemoFault | null): void;
-  clearFaults(): void;
-  setShape(path: string, shape: string): void;
-  setWarnings(enabled: boolean): void;
-  /** Seeded data, no faults, shapes or warning changes; pairings stay. */
-  reset(): void;
-  /** Appends a purchase-history entry as given, for tests of how entries are shown and shared. */
-  addHistory(entry: JsonMap): void;
-  close(): Promise<void>;
 }
 
 export const DEFAULT_SEED = 20261220;

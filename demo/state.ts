@@ -3,7 +3,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { Random } from './prng';
 import { iso, type JsonMap } from './json';
-import { RequestError } from './http_types';
+import { RequestError } from './request_error';
 import { makePlans, type PlanSpec, type Region } from './data/plans';
 import {
   makeHistory,

@@ -1,14 +1,14 @@
 // The first two tabs as a person sees them: the dashboard with its live gauges and the servers
 // list, against the demo panel's seeded accounts.
 import { beforeAll, describe, expect, it } from '@jest/globals';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { openTab, scrollTo, shown, textOf, visible, waitForSelectedTab } from './support/app';
 import { browserSuite } from './support/browser';
 import { openPaired } from './support/pairing';
 import { field, list, panel } from './support/panel';
 import { shot } from './support/screenshots';
-import { eventually } from './support/wait';
+import { domSettled, eventually, settledBox } from './support/wait';
 
 const openApp = browserSuite();
 
@@ -109,9 +109,18 @@ describe('dashboard', () => {
 
   it('refreshes the gauges every two seconds at the tab root, not while a page is open', async () => {
     let metricsRequests = 0;
+    // Requests seen leaving and not yet answered; one already on its way when the test began is
+    // not among them.
+    const metricsOpen = new Set<Request>();
+    const isMetrics = (request: Request) => request.url().includes('/api/instance-metrics');
     page.on('request', (request) => {
-      if (request.url().includes('/api/instance-metrics')) metricsRequests += 1;
+      if (!isMetrics(request)) return;
+      metricsRequests += 1;
+      metricsOpen.add(request);
     });
+    const closed = (request: Request) => metricsOpen.delete(request);
+    page.on('requestfinished', closed);
+    page.on('requestfailed', closed);
     await scrollTo(page, 'dashboard.resources');
     await waitForText(page, 'resource.identity', /^ns3102345\.ip-51-38-12\.eu · 更新于 \d\d:\d\d$/);
     await waitForText(page, 'resource.cpu.percent', /^\d+%$/);
@@ -121,14 +130,17 @@ describe('dashboard', () => {
     expect(await textOf(page, 'resource.cpu.reading')).toMatch(/^\d+ 核心$/);
     await shot(page, 'dashboard-resources');
 
+    // Three more polls come, and no sooner than two intervals apart from the first.
     const start = metricsRequests;
-    await page.waitForTimeout(6_500);
-    expect(metricsRequests - start).toBeGreaterThanOrEqual(2);
-    expect(metricsRequests - start).toBeLessThanOrEqual(5);
+    const startedAt = Date.now();
+    await eventually(async () => expect(metricsRequests - start).toBeGreaterThanOrEqual(3));
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(3_500);
 
     await visible(page, 'dashboard.showQueue').click();
     await visible(page, 'app.back').waitFor();
-    await page.waitForTimeout(500);
+    // A poll that left before the page opened may still be answered: wait until none is open.
+    await eventually(async () => expect(metricsOpen.size).toBe(0));
+    await domSettled(page);
     const whileOpen = metricsRequests;
     await page.waitForTimeout(5_000);
     expect(metricsRequests).toBe(whileOpen);
@@ -192,10 +204,13 @@ describe('wide screen', () => {
     await page.setViewportSize({ width: 1024, height: 1100 });
     await waitForText(page, 'resource.cpu.percent', /^\d+%$/);
     await scrollTo(page, 'dashboard.resources');
-    const gauge = await visible(page, 'resource.cpu.gauge').boundingBox();
-    const tile = await visible(page, 'resource.cpu').boundingBox();
-    expect(gauge?.width).toBe(96);
-    expect(tile?.width).toBeGreaterThanOrEqual(258);
+    // The tiles lay out again after the resize: measure once they have.
+    await eventually(async () => {
+      const gauge = await settledBox(visible(page, 'resource.cpu.gauge'));
+      const tile = await settledBox(visible(page, 'resource.cpu'));
+      expect(gauge.width).toBe(96);
+      expect(tile.width).toBeGreaterThanOrEqual(258);
+    });
     await shot(page, 'dashboard-wide');
   });
 });

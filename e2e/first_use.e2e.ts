@@ -6,13 +6,18 @@ import { openTab, shown } from './support/app';
 import { browserSuite, waitForHome } from './support/browser';
 import { confirm, openPaired, pairByKey } from './support/pairing';
 import { shot } from './support/screenshots';
+import { domSettled } from './support/wait';
 
 const session = browserSuite();
 
 async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
-  // The app answers in the popstate handler; give it the frame to render.
-  await page.waitForTimeout(300);
+  // The app answers in the popstate handler, which puts its own history entry back; then it
+  // draws what the back request changed.
+  await page.waitForFunction(
+    () => (window.history.state as Record<string, unknown> | null)?.['trellic.back'] === true,
+  );
+  await domSettled(page);
 }
 
 describe('the browser Back button', () => {

@@ -3,11 +3,12 @@
 import { describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { visible } from './support/app';
+import { scrollTo, visible } from './support/app';
 import { browserSuite } from './support/browser';
 import { demoControl } from './support/control';
 import { openPaired } from './support/pairing';
 import { shot } from './support/screenshots';
+import { domSettled, settledBox } from './support/wait';
 
 const session = browserSuite();
 
@@ -17,25 +18,23 @@ async function openFromMore(page: Page, row: string): Promise<void> {
   await visible(page, 'records.search').waitFor();
 }
 
-/** Scrolls to the element and waits until it stops moving. */
-async function settled(page: Page, testID: string): Promise<void> {
-  const target = visible(page, testID);
-  await target.scrollIntoViewIfNeeded();
-  let last = await target.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(150);
-    await target.scrollIntoViewIfNeeded();
-    const box = await target.boundingBox();
-    if (box && last && box.y === last.y && box.x === last.x) return;
-    last = box;
-  }
-}
-
 async function remaining(page: Page): Promise<number | null> {
   const button = visible(page, 'records.more');
   if (!(await button.isVisible().catch(() => false))) return null;
   const match = /剩余 (\d+) 条/.exec(await button.innerText());
   return match ? Number(match[1]) : null;
+}
+
+/**
+ * Presses "load more" at the end of the list. The list mounts only the rows near what is shown,
+ * so scrolling down to its end re-lays it out a moment later: press once that has settled, or
+ * the press lands on whatever moved under the pointer.
+ */
+async function clickLoadMore(page: Page): Promise<void> {
+  await scrollTo(page, 'records.more');
+  await domSettled(page);
+  await settledBox(visible(page, 'records.more'));
+  await visible(page, 'records.more').click();
 }
 
 async function entryTexts(page: Page): Promise<string[]> {
@@ -68,9 +67,7 @@ describe('records', () => {
     expect(all).toBeGreaterThanOrEqual(1400);
     await shot(page, 'records-log');
 
-    // The list lays out its rows in batches as it scrolls: the button moves until they are in.
-    await settled(page, 'records.more');
-    await visible(page, 'records.more').click();
+    await clickLoadMore(page);
     await page.waitForFunction(
       (expected) => document.body.innerText.includes(`剩余 ${expected} 条`),
       (all ?? 0) - 100,

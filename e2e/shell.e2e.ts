@@ -5,6 +5,7 @@ import { backgroundOf, openTab, shown, waitForSelectedTab } from './support/app'
 import { browserSuite, waitForHome } from './support/browser';
 import { pairByKey } from './support/pairing';
 import { shot } from './support/screenshots';
+import { domSettled } from './support/wait';
 
 const openApp = browserSuite();
 
@@ -65,7 +66,7 @@ describe('shell', () => {
     await page.getByTestId('app.back').filter({ visible: true }).first().click();
     await page.getByTestId('more.licences').waitFor({ state: 'visible' });
     expect(await shown(page, 'app.back')).toBe(false);
-    await page.waitForTimeout(500);
+    await domSettled(page);
     expect(await shown(page, 'more.licences')).toBe(true);
     await shot(page, 'more-back-at-root');
   });

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { StartupError } from './app/StartupError';
+import { StartupError } from './shell/StartupError';
 import { catalogText } from './core/catalog_asset';
 import { startup } from './main';
 import { APP_LICENCE_TITLE, licenceEntries } from './ui/licences';

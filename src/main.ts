@@ -3,12 +3,13 @@
 import { createElement } from 'react';
 
 import { catalogText } from './core/catalog_asset';
-import { Catalog, errorText, object } from './core/models';
+import { errorText, object } from './core/models';
+import { Catalog } from './core/catalog';
 import { PanelStore } from './core/store';
 import { decodeJson } from './platform/json';
 import { registerAppLicence } from './ui/licences/registry';
-import { StartupError } from './app/StartupError';
-import { TrellicApp } from './app/TrellicApp';
+import { StartupError } from './shell/StartupError';
+import { TrellicApp } from './shell/TrellicApp';
 
 export type Startup = { store: PanelStore } | { failure: string };
 

@@ -7,8 +7,11 @@ import { e2eEnv } from './env';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-// A closed network: nothing of Chromium's own phones home.
+// A closed network: nothing of Chromium's own phones home. Shared memory goes to a temporary file
+// rather than /dev/shm, which a container keeps small: renderers that run out of it crash
+// ("Target crashed") when the machine is busy.
 const CHROMIUM_FLAGS = [
+  '--disable-dev-shm-usage',
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',

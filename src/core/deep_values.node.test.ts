@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { decodeJson, MAX_DEPTH } from '../platform/json';
-import { DEEP_SHAPES, deepJson } from '../test_support/deep_json';
+import { DEEP_SHAPES, deepJson } from '../test_kit/deep_json';
 import { sameJson } from './derived';
 import { jsonEquals, pretty, redacted, text } from './models';
 

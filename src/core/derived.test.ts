@@ -1,6 +1,6 @@
 import { decodeJson, type JsonValue } from '../platform/json';
 import { reusedAssets, sameJson } from './derived';
-import { flush, withAccounts } from './store.harness';
+import { flush, withAccounts } from '../test_kit/panel_double';
 
 const json = (text: string) => decodeJson(text);
 

@@ -7,7 +7,7 @@ import {
   unavailableInstanceMetrics,
 } from './instance_metrics';
 import { Asset } from './models';
-import { flush, releaseAll, withAccounts } from './store.harness';
+import { flush, releaseAll, withAccounts } from '../test_kit/panel_double';
 
 afterEach(releaseAll);
 

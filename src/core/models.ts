@@ -11,6 +11,7 @@ import {
   type JsonValue,
 } from '../platform/json';
 import { asciiHost } from '../platform/host';
+import { errorText, PanelException } from '../platform/panel_exception';
 
 export { JsonReal };
 export type { JsonObject, JsonValue };
@@ -244,27 +245,8 @@ export class ApiResult {
   }
 }
 
-/** The one error the app raises; its text form is exactly its message. */
-export class PanelException extends Error {
-  readonly status?: number;
-
-  constructor(message: string, status?: number) {
-    super(message);
-    this.name = 'PanelException';
-    this.status = status;
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-/** Text form of any failure as pages show it. */
-export function errorText(error: unknown): string {
-  if (error instanceof PanelException) return error.message;
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
-}
+// The error type lives with the platform layers, which raise it too.
+export { errorText, PanelException };
 
 export const EXAMPLE_ADDRESS = 'https://panel.example.com';
 export const ADDRESS_MESSAGE = `请输入完整的 HTTPS 面板地址，例如 ${EXAMPLE_ADDRESS}`;
@@ -362,6 +344,3 @@ export class Connection {
     ]);
   }
 }
-
-export { Catalog, Operation, FieldSpec, Target } from './catalog';
-export type { FieldLocation, ResolvedRequest, TargetInit } from './catalog';

@@ -4,7 +4,8 @@
 import { PanelApi, type FetchLike } from './api';
 import { bundledCatalog } from './catalog_asset';
 import { MemorySecureStore, SecureCredentials } from './credentials';
-import { jsonObject, PanelException, Target, type JsonObject, type JsonValue } from './models';
+import { jsonObject, PanelException, type JsonObject, type JsonValue } from './models';
+import { Target } from './catalog';
 import { PanelStore } from './store';
 import { MemoryPreferences } from '../platform/preferences';
 

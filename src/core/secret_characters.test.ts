@@ -1,7 +1,7 @@
 import { exchange, HEADER_MESSAGE, type FetchLike } from '../platform/http';
 import { NO_TOKEN_MESSAGE, PanelApi } from './api';
 import { Connection, SECRET_CHARACTERS_MESSAGE } from './models';
-import { ADDRESS, flush, harness, releaseAll } from './store.harness';
+import { ADDRESS, flush, harness, releaseAll } from '../test_kit/panel_double';
 
 afterEach(releaseAll);
 

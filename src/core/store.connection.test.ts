@@ -19,7 +19,7 @@ import {
   harness,
   releaseAll,
   withAccounts,
-} from './store.harness';
+} from '../test_kit/panel_double';
 
 afterEach(releaseAll);
 

@@ -2,9 +2,10 @@ import * as fc from 'fast-check';
 
 import { encodeJson } from '../platform/json';
 import { CONNECTION_KEY } from './credentials';
-import { Connection, Operation, jsonObject } from './models';
+import { Connection, jsonObject } from './models';
+import { Operation } from './catalog';
 import type { ResourceState } from './resource_state';
-import { ADDRESS, flush, harness, type HeldRequest, releaseAll } from './store.harness';
+import { ADDRESS, flush, harness, type HeldRequest, releaseAll } from '../test_kit/panel_double';
 
 afterEach(releaseAll);
 

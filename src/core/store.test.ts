@@ -1,6 +1,7 @@
 import { decodeJson } from '../platform/json';
-import { ApiResult, Operation, PanelException, Target, jsonObject } from './models';
-import { connected, flush, harness, releaseAll, withAccounts } from './store.harness';
+import { ApiResult, PanelException, jsonObject } from './models';
+import { Operation, Target } from './catalog';
+import { connected, flush, harness, releaseAll, withAccounts } from '../test_kit/panel_double';
 import { ACCOUNT_PREFERENCE } from './store';
 
 const data = (value: unknown) => decodeJson(JSON.stringify(value));

@@ -21,17 +21,15 @@ import {
   ApiResult,
   array,
   Asset,
-  type Catalog,
   Connection,
   errorText,
   type JsonObject,
   type JsonValue,
   object,
-  type Operation,
   PanelException,
-  Target,
   text,
 } from './models';
+import { type Catalog, type Operation, Target } from './catalog';
 import { identityKey, type Query, queryMap, ResourceState } from './resource_state';
 
 export { ResourceState, identityKey } from './resource_state';

@@ -1,7 +1,7 @@
 // Plain text onto the system clipboard; a refusal raises a message the page can show.
 import * as Clipboard from 'expo-clipboard';
 
-import { PanelException } from '../core/models';
+import { PanelException } from './panel_exception';
 
 export const COPY_FAILED_MESSAGE = '无法写入剪贴板';
 

@@ -2,7 +2,7 @@
 import type { RefObject } from 'react';
 import { findNodeHandle, Share, type View } from 'react-native';
 
-import { PanelException, errorText } from '../core/models';
+import { errorText, PanelException } from './panel_exception';
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 

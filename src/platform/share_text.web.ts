@@ -2,7 +2,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { PanelException, errorText } from '../core/models';
+import { errorText, PanelException } from './panel_exception';
 import { copyText } from './copy_text';
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';

@@ -4,16 +4,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderInScope } from '../app/test_support';
+import { renderInScope } from '../test_kit/scope';
 import { PanelApi, type FetchLike } from '../core/api';
 import { bundledCatalog } from '../core/catalog_asset';
 import { MemorySecureStore, SecureCredentials } from '../core/credentials';
-import { Asset, jsonObject, Target } from '../core/models';
+import { Asset, jsonObject } from '../core/models';
+import { Target } from '../core/catalog';
 import { PanelStore } from '../core/store';
 import { MemoryPreferences } from '../platform/preferences';
-import { AssetPage } from './instances/AssetPage';
-import { PlanPage } from './inventory/PlanPage';
-import { OperationPage } from './operation_page/OperationPage';
+import { AssetPage } from './server_detail/AssetPage';
+import { PlanPage } from './ordering/PlanPage';
+import { OperationPage } from './operations/OperationPage';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -3,13 +3,13 @@
 import { act } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { connectedStore, renderInScope, TWO_ACCOUNTS } from '../app/test_support';
+import { connectedStore, renderInScope, TWO_ACCOUNTS } from '../test_kit/scope';
 import { ApiResult, type Connection, jsonObject, type JsonValue } from '../core/models';
 import { decodeJson, encodeJson } from '../platform/json';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { PanelThemeProvider } from './design';
-import { assetErrorText } from './instances/asset_filter';
-import { InstancesPage } from './instances/InstancesPage';
+import { assetErrorText } from './servers/asset_filter';
+import { InstancesPage } from './servers/InstancesPage';
 
 const server = (i: number, state = 'ok') =>
   jsonObject({ serviceName: `ns${i}.ip-1.eu`, name: `node-${i}`, datacenter: 'gra3', state });
@@ -34,8 +34,8 @@ const METRICS = (cpu: number) =>
   });
 
 // Every row render reads its error text once: the count of calls is the count of row renders.
-jest.mock('./instances/asset_filter', () => {
-  const actual = jest.requireActual('./instances/asset_filter');
+jest.mock('./servers/asset_filter', () => {
+  const actual = jest.requireActual('./servers/asset_filter');
   return { ...actual, assetErrorText: jest.fn(actual.assetErrorText) };
 });
 const rows = assetErrorText as jest.MockedFunction<typeof assetErrorText>;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decodeJson, MAX_DEPTH, type JsonValue } from '../../platform/json';
-import { DEEP_SHAPES, deepJson } from '../../test_support/deep_json';
+import { DEEP_SHAPES, deepJson } from '../../test_kit/deep_json';
 import { PanelThemeProvider } from '../design';
 import { DataView, SHOWN_DEPTH } from './DataView';
 

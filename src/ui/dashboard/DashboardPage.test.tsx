@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PanelScopeProvider } from '../../app/panel_scope';
-import { AppTabSelectionContext } from '../../app/tab_selection';
-import { connected, flush, releaseAll, TWO_ACCOUNTS, type Harness } from '../../core/store.harness';
+import { PanelScopeProvider } from '../../state/panel_scope';
+import { AppTabSelectionContext } from '../../state/tab_selection';
+import {
+  connected,
+  flush,
+  releaseAll,
+  TWO_ACCOUNTS,
+  type Harness,
+} from '../../test_kit/panel_double';
 import { PanelThemeProvider } from '../design';
 import { DashboardPage } from './DashboardPage';
 

@@ -3,13 +3,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
-import { useAppTabSelection } from '../../app/tab_selection';
+import { usePanelSelector, usePanelStoreRef } from '../../state/panel_scope';
+import { useAppTabSelection } from '../../state/tab_selection';
 import type { PanelStore } from '../../core/store';
 import { Notice, OutlinedButton, PageLayout, PageList, usePushPage } from '../common';
 import { fonts, usePanelDesign } from '../design';
-import { InventoryPage } from '../inventory';
-import { QueuePage } from '../pages/queue';
+import { InventoryPage } from '../ordering';
+import { QueuePage } from '../queue';
 import {
   AccountsHeading,
   AccountsSection,

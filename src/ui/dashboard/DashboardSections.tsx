@@ -3,7 +3,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shallowEqual, usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
+import { shallowEqual, usePanelSelector, usePanelStoreRef } from '../../state/panel_scope';
 import { object, type Asset } from '../../core/models';
 import type { PanelStore } from '../../core/store';
 import { SectionHeading } from '../common';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PanelScopeProvider } from '../../app/panel_scope';
+import { PanelScopeProvider } from '../../state/panel_scope';
 import {
   connected,
   flush,
@@ -8,7 +8,7 @@ import {
   TWO_ACCOUNTS,
   withAccounts,
   type Harness,
-} from '../../core/store.harness';
+} from '../../test_kit/panel_double';
 import { PanelThemeProvider } from '../design';
 import { SystemResourceTiles } from './SystemResourceTiles';
 

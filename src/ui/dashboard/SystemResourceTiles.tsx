@@ -2,7 +2,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shallowEqual, usePanelSelector, usePanelStoreRef } from '../../app/panel_scope';
+import { shallowEqual, usePanelSelector, usePanelStoreRef } from '../../state/panel_scope';
 import { object, type Asset, type JsonValue } from '../../core/models';
 import type { PanelStore } from '../../core/store';
 import { PanelCard, TextButton } from '../common';

@@ -1,0 +1,42 @@
+// What the queue page reads of the store; compared field by field, so a notification that
+// changes none of it does not render the page.
+import { type Account, type JsonValue } from '../../core/models';
+import { Target } from '../../core/catalog';
+import { CURRENT_ACCOUNT_LABEL, type PanelStore } from '../../core/store';
+import { reloadKey } from '../../state/reload_page';
+
+export const QUEUE_PATH = '/queue';
+
+export interface QueueView {
+  data: JsonValue | undefined;
+  loading: boolean;
+  error: string | undefined;
+  warnings: readonly string[];
+  account: string;
+  accounts: readonly Account[];
+  reloadKey: string;
+}
+
+export function selectQueueView(store: PanelStore): QueueView {
+  const state = store.state(QUEUE_PATH);
+  return {
+    data: state.data,
+    loading: state.loading,
+    error: state.error,
+    warnings: state.warnings,
+    account: store.selectedAccount,
+    accounts: store.accounts,
+    reloadKey: reloadKey(store),
+  };
+}
+
+/** Account names by id, for the rows. */
+export function accountNames(accounts: readonly Account[]): ReadonlyMap<string, string> {
+  return new Map(accounts.map((account) => [account.id, account.name]));
+}
+
+/** The store's current target (the selected account), rebuilt only when its inputs change. */
+export function accountTarget(account: string, accounts: readonly Account[]): Target {
+  const name = accounts.find((entry) => entry.id === account)?.name;
+  return new Target({ account, accountLabel: name ?? CURRENT_ACCOUNT_LABEL });
+}

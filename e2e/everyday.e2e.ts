@@ -58,9 +58,12 @@ describe('forms send what they show', () => {
     await rescue.waitFor();
     expect(await rescue.innerText()).toContain('22');
     await rescue.getByTestId('native.dedicatedSetBootMode').click();
-    // The item's id is preset, among the server's boot items offered as choices.
+    // The item's id is preset, among the server's boot items offered as choices, shown with its
+    // description.
     await visible(page, 'choice.bootId.value').waitFor();
-    await eventually(async () => expect(await textOf(page, 'choice.bootId.value')).toBe('22'));
+    await eventually(async () =>
+      expect(await textOf(page, 'choice.bootId.value')).toBe('22 · Rescue64-pro'),
+    );
     await visible(page, 'toggle.reboot').click();
 
     await visible(page, 'operation.submit').click();

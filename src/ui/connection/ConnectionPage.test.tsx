@@ -74,8 +74,9 @@ describe('ConnectionPage', () => {
     await showPage(<ConnectionPage />, store);
     fireEvent.press(screen.getByTestId('connection.disconnect'));
     await settle();
-    // One question, with the revoke offered and on.
-    expect(screen.getByTestId('connection.revoke').props.value).toBe(true);
+    // One question, with the revoke offered and on (Android's native switch calls its value "on").
+    const revoke = screen.getByTestId('connection.revoke').props;
+    expect(revoke.value ?? revoke.on).toBe(true);
     await act(async () => fireEvent.press(screen.getByTestId('operation.confirm')));
     await settle();
     expect(request).toHaveBeenLastCalledWith(expect.anything(), '/app/devices/12', {

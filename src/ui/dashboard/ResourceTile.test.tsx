@@ -32,7 +32,8 @@ describe('ResourceTile layout', () => {
       screen.getByTestId('resource.memory.gauge.track').props.d,
     );
     // 0xFFF44336: the ring keeps the tile's red.
-    expect(screen.getByTestId('resource.memory.gauge.value').props.stroke.payload).toBe(
+    // Android's colour values are signed 32-bit integers, iOS's unsigned.
+    expect(screen.getByTestId('resource.memory.gauge.value').props.stroke.payload >>> 0).toBe(
       parseInt(`FF${RESOURCE_RED.slice(1)}`, 16),
     );
     // The reading is written in the darker red that reaches 4.5:1 on the card.

@@ -4,7 +4,7 @@ import { jsonObject } from '../../core/models';
 import { queueTask } from './queue_tasks';
 import { QueueTaskRow } from './QueueTaskRow';
 
-jest.mock('../../platform/keyboard', () => jest.requireActual('../../platform/keyboard'));
+jest.mock('../../platform/keyboard', () => jest.requireActual('../../platform/keyboard.web'));
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -6,6 +6,7 @@ import {
   timeText,
   type RecordFilter,
 } from './record_list';
+import { SECRET_KEYS } from '../../test_kit/fuzz_json';
 import { recordShareText } from './record_share_text';
 
 const json = (source: string): JsonValue => decodeJson(source);
@@ -141,24 +142,7 @@ describe('loadMoreLabel', () => {
 });
 
 describe('recordShareText', () => {
-  const SECRETS = [
-    'appKey',
-    'appSecret',
-    'consumerKey',
-    'tgToken',
-    'token',
-    'deviceToken',
-    'apiKey',
-    'password',
-    'Password',
-    'api_key',
-    'access_token',
-    'Token',
-    'privateKey',
-    'secret',
-  ];
-
-  it.each(SECRETS)('leaves out %s at every depth', (key) => {
+  it.each(SECRET_KEYS)('leaves out %s at every depth', (key) => {
     const entry = json(
       `{"${key}":"S1","keep":1,"inner":{"${key}":"S2","list":[{"${key}":"S3","ok":true}]}}`,
     );

@@ -73,7 +73,7 @@ describe('forms send what they show', () => {
     // The confirmation lists the preset item next to the switch.
     const listed = await detail.innerText();
     expect(listed).toMatch(/启动项\s+22/);
-    expect(listed).toMatch(/reboot\s+是/);
+    expect(listed).toMatch(/切换后立即重启\s+是/);
     // Nothing the request does not carry: the item's other keys are not part of the form.
     expect(listed).not.toContain('rescue64-pro');
     await confirm(page);

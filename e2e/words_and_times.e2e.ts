@@ -159,17 +159,15 @@ describe.each(VARIANTS)('at %i wide, %s', (width, scheme) => {
       expect(await visible(page, 'traffic.interface').innerText()).toMatch(/网卡 1 · •+/),
     );
     await visible(page, 'traffic.interface').click();
-    const menu = await page
-      .locator('[data-testid^="traffic.interface."]')
-      .filter({ visible: true })
-      .allInnerTexts();
+    // The menu's entries, not its backdrop, which shares their key prefix.
+    const entries = page
+      .locator('[data-testid^="traffic.interface."]:not([data-testid$=".backdrop"])')
+      .filter({ visible: true });
+    await entries.first().waitFor();
+    const menu = await entries.allInnerTexts();
     expect(menu.join(' ')).not.toMatch(/[0-9a-f]{2}:[0-9a-f]{2}/i);
     await shot(page, `i31-traffic-menu-hidden-${tag}`);
-    await page
-      .locator('[data-testid^="traffic.interface."]')
-      .filter({ visible: true })
-      .first()
-      .click();
+    await entries.first().click();
     await page.getByTestId('traffic.interface.backdrop').waitFor({ state: 'detached' });
   });
 

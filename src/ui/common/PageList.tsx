@@ -28,6 +28,11 @@ export interface PageListProps {
    */
   revealKey?: string;
   revealToken?: number;
+  /**
+   * For a page of text alone, with no control to move the focus into it: the list itself then
+   * takes the focus, under this name, so a keyboard can scroll it.
+   */
+  readingLabel?: string;
 }
 
 const GUARD_MS = 1500;
@@ -45,6 +50,7 @@ export function PageList({
   testID,
   revealKey,
   revealToken = 0,
+  readingLabel,
 }: PageListProps) {
   const scroll = useRef<ScrollView>(null);
   const { restoringRef, disclosures, onScroll, refreshControl } = usePageListState(
@@ -126,6 +132,7 @@ export function PageList({
     <ScrollView
       ref={scroll}
       testID={testID}
+      {...(readingLabel === undefined ? null : { tabIndex: 0, 'aria-label': readingLabel })}
       style={styles.scroll}
       contentContainerStyle={[styles.content, { padding: margin }]}
       alwaysBounceVertical

@@ -11,7 +11,7 @@ export function PrivacyPage() {
   const blocks = useMemo(() => privacyBlocks(privacyText()), []);
   return (
     <PageLayout title="隐私政策">
-      <PageList scrollKey="" testID="privacy">
+      <PageList scrollKey="" testID="privacy" readingLabel="隐私政策">
         <PanelCard>
           {blocks.map((block, index) => (
             <Text

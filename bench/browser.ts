@@ -1,10 +1,12 @@
 // The app in Chromium against two demo panels side by side, a small world and a large one, with
 // the rounds of every figure alternating between them: first rows after the data arrived (servers,
 // log, purchase history, monitor, queue), one search keystroke, a tab switch, the main thread's
-// busy time while the dashboard, queue and monitor tabs sit idle, and the pairing page's first
-// paint against an Expo hello-world's. Not part of the tests.
+// busy time while the dashboard, queue and monitor tabs sit idle (and the queue tab once more with
+// the demo's queue holding still), and the pairing page's first paint against an Expo
+// hello-world's. Not part of the tests.
 //   npm run bench:browser [-- --rounds=5] [--idle=10] [--only=servers,logs,…] [--no-build]
-//   [--web=DIR (an export built elsewhere, e.g. of an older commit)] [--profile=FILE]
+//   [--web=DIR (an export built elsewhere, e.g. of an older commit)] [--profile=FILE
+//   [--profile-case=logs|history|…|idle-queue|…]]
 // Figures: the median of the rounds; each target is the ratio large/small (or app/hello-world)
 // taken in the same run.
 import { randomBytes } from 'node:crypto';
@@ -330,15 +332,23 @@ async function main(): Promise<void> {
       );
       rows.push(ratioRow(`data arrived → rows shown, ${ROW_LABELS[name]} (ms)`, samples, 2));
     }
-    // --profile=FILE: a CPU profile of one more first display of the log, in the large world.
+    // --profile=FILE: a CPU profile, in the large world, of one more first display of the log (or
+    // of --profile-case=servers, history, …), or of idle time on a tab (--profile-case=idle-queue).
     const profile = args.get('profile');
     if (profile !== undefined) {
       const world = worlds[1];
+      const which = args.get('profile-case') ?? 'logs';
+      const idleTab = which.startsWith('idle-') ? which.slice('idle-'.length) : undefined;
+      if (idleTab !== undefined) {
+        await world.page.getByTestId(`tab.${idleTab}`).click();
+        await settle(world.page, 2500);
+      }
       const cdp = await world.context.newCDPSession(world.page);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
-      await firstRows(world, ROWS_CASES[args.get('profile-case') ?? 'logs']);
+      if (idleTab === undefined) await firstRows(world, ROWS_CASES[which]);
+      else await settle(world.page, IDLE_SECONDS * 1000);
       const { profile: recorded } = await cdp.send('Profiler.stop');
       writeFileSync(profile, JSON.stringify(recorded));
       log(`profile written to ${profile}`);
@@ -362,6 +372,17 @@ async function main(): Promise<void> {
       rows.push({
         ...ratioRow(`main thread busy, ${IDLE_SECONDS} s idle on ${tab} (ms)`, samples, null),
       });
+    }
+    // The same with a queue that holds still, so every poll's answer equals the last.
+    if (wanted('idle-queue-still')) {
+      for (const world of worlds) world.demo.holdQueue(true);
+      const samples = await alternate(worlds, 'idle queue, held still', (world) =>
+        idleBusy(world, 'queue'),
+      );
+      for (const world of worlds) world.demo.holdQueue(false);
+      rows.push(
+        ratioRow(`main thread busy, ${IDLE_SECONDS} s idle on a still queue (ms)`, samples, 2),
+      );
     }
     if (wanted('paint')) {
       const hello = await helloExport(args.has('no-build'));

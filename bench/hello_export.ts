@@ -1,11 +1,13 @@
 // An Expo hello-world app exported for the browser with the project's own node_modules, in a
 // folder outside the repository: the yardstick for the app's bundle size and first paint.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
+  rmSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -47,7 +49,11 @@ const FILES: Record<string, string> = {
   'App.js': APP,
 };
 
-export const HELLO_DIR = join(tmpdir(), 'trellic-bench-hello');
+// One folder per checkout: worktrees side by side would otherwise build into each other's.
+export const HELLO_DIR = join(
+  tmpdir(),
+  `trellic-bench-hello-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}`,
+);
 
 function run(args: string[], cwd: string): Promise<void> {
   return new Promise((done, fail) => {
@@ -68,9 +74,10 @@ export async function helloExport(reuse: boolean): Promise<string> {
   if (reuse && existsSync(join(out, 'index.html'))) return out;
   mkdirSync(HELLO_DIR, { recursive: true });
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(HELLO_DIR, name), text);
-  if (!existsSync(join(HELLO_DIR, 'node_modules'))) {
-    symlinkSync(join(ROOT, 'node_modules'), join(HELLO_DIR, 'node_modules'), 'dir');
-  }
+  // A link left by a removed checkout dangles: existsSync follows it and says no.
+  const link = join(HELLO_DIR, 'node_modules');
+  rmSync(link, { force: true, recursive: false });
+  symlinkSync(join(ROOT, 'node_modules'), link, 'dir');
   await run(['expo', 'export', '--platform', 'web', '--output-dir', out], HELLO_DIR);
   return out;
 }

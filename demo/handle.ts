@@ -19,6 +19,8 @@ export interface DemoHandle {
   clearFaults(): void;
   setShape(path: string, shape: string): void;
   setWarnings(enabled: boolean): void;
+  /** Holds the queue still (running tasks stop counting retries) or lets it run again. */
+  holdQueue(held: boolean): void;
   /** Seeded data, no faults, shapes or warning changes; pairings stay. */
   reset(): void;
   /** Appends a purchase-history entry as given, for tests of how entries are shown and shared. */

@@ -274,6 +274,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
     setWarnings: (enabled) => {
       warnings = enabled;
     },
+    holdQueue: (held) => {
+      state.queueHeldAt = held ? (state.queueHeldAt ?? Date.now()) : undefined;
+    },
     reset: () => {
       state.reset();
       faults.clear();

@@ -89,6 +89,8 @@ export class DemoState {
   private nextQueueId = 1000;
   private nextSubscription = 100;
   private readonly startedMs = Date.now();
+  /** While set, running tasks count no more retries: a queue that holds still, for measuring. */
+  queueHeldAt: number | undefined;
 
   constructor(
     readonly seed: number,
@@ -333,7 +335,7 @@ export class DemoState {
   // ---- queue ----
 
   queueView(): JsonMap[] {
-    const elapsed = (Date.now() - this.startedMs) / 1000;
+    const elapsed = ((this.queueHeldAt ?? Date.now()) - this.startedMs) / 1000;
     return this.queue.map((task) =>
       task.status === 'running'
         ? {

@@ -9,7 +9,7 @@ import { fieldValue, openTab, scrollTo, textOf, visible } from './support/app';
 import { browserSuite, PHONE_VIEWPORT, waitForHome } from './support/browser';
 import { demoControl } from './support/control';
 import { e2eEnv } from './support/env';
-import { confirm, openPaired } from './support/pairing';
+import { confirm, openPaired, pasteFreshLink } from './support/pairing';
 import { field, list, panel, type Json } from './support/panel';
 import { shot } from './support/screenshots';
 import { eventually } from './support/wait';
@@ -223,18 +223,6 @@ describe('the order page shows what it orders', () => {
 });
 
 describe('signing in again', () => {
-  async function pasteFreshLink(page: Page): Promise<void> {
-    const { link, code } = await demoControl.createPairingCode();
-    await page.evaluate((text) => navigator.clipboard.writeText(text), link);
-    await page.getByTestId('pairing.paste').click();
-    await page.waitForFunction(
-      (expected) =>
-        (document.querySelector('[data-testid="pairing.code"]') as HTMLInputElement | null)
-          ?.value === expected,
-      code,
-    );
-  }
-
   async function connect(page: Page): Promise<void> {
     await page.getByTestId('pairing.connect').click();
     await confirm(page);

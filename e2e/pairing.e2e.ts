@@ -7,7 +7,7 @@ import { fieldValue, waitForSelectedTab } from './support/app';
 import { browserSuite, waitForHome, type AppSession } from './support/browser';
 import { demoControl } from './support/control';
 import { e2eEnv } from './support/env';
-import { confirm, pairByKey, submitKey } from './support/pairing';
+import { confirm, pairByKey, pasteFreshLink, submitKey, waitForCode } from './support/pairing';
 import { shot } from './support/screenshots';
 
 const session = browserSuite();
@@ -31,15 +31,7 @@ describe('pairing', () => {
     expect(await waitForHome(page)).toBe('pairing');
     await shot(page, 'pairing-page');
 
-    const { link, code } = await demoControl.createPairingCode();
-    await page.evaluate((text) => navigator.clipboard.writeText(text), link);
-    await page.getByTestId('pairing.paste').click();
-    await page.waitForFunction(
-      (expected) =>
-        (document.querySelector('[data-testid="pairing.code"]') as HTMLInputElement | null)
-          ?.value === expected,
-      code,
-    );
+    await pasteFreshLink(page);
     expect(await fieldValue(page, 'pairing.address')).toBe(e2eEnv().origin);
     await shot(page, 'paste-filled');
     await connectAndWaitForShell(app, 'paste');
@@ -55,13 +47,7 @@ describe('pairing', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('pairing.photo').click();
     await (await chooser).setFiles({ name: 'pairing.png', mimeType: 'image/png', buffer: png });
-    await page.waitForFunction(
-      (expected) =>
-        (document.querySelector('[data-testid="pairing.code"]') as HTMLInputElement | null)
-          ?.value === expected,
-      code,
-      { timeout: 30_000 },
-    );
+    await waitForCode(page, code, 30_000);
     expect(await fieldValue(page, 'pairing.address')).toBe(e2eEnv().origin);
     await shot(page, 'photo-filled');
     await connectAndWaitForShell(app, 'photo');
@@ -133,15 +119,8 @@ describe('a stored connection', () => {
     const app = await session();
     const { page } = app;
     await waitForHome(page);
-    const { link } = await demoControl.createPairingCode();
     const before = new Set((await demoControl.devices()).map((device) => device.id));
-    await page.evaluate((text) => navigator.clipboard.writeText(text), link);
-    await page.getByTestId('pairing.paste').click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="pairing.code"]') as HTMLInputElement | null)
-          ?.value !== '',
-    );
+    await pasteFreshLink(page);
     await connectAndWaitForShell(app, 'revoke');
 
     await page.reload();

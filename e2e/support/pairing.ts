@@ -3,6 +3,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { waitForHome, type AppSession, type OpenOptions } from './browser';
+import { demoControl } from './control';
 import { e2eEnv } from './env';
 
 /** Answers the connect confirmation with yes. */
@@ -38,4 +39,24 @@ export async function openPaired(
   await waitForHome(app.page);
   await pairByKey(app.page);
   return app;
+}
+
+/** Waits until the pairing page's code field holds `code`, as a link or a photo fills it in. */
+export async function waitForCode(page: Page, code: string, timeout?: number): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      (document.querySelector('[data-testid="pairing.code"]') as HTMLInputElement | null)?.value ===
+      expected,
+    code,
+    timeout === undefined ? undefined : { timeout },
+  );
+}
+
+/** A new pairing link from the demo, pasted through the page's paste button; its link and code. */
+export async function pasteFreshLink(page: Page): Promise<{ link: string; code: string }> {
+  const made = await demoControl.createPairingCode();
+  await page.evaluate((text) => navigator.clipboard.writeText(text), made.link);
+  await page.getByTestId('pairing.paste').click();
+  await waitForCode(page, made.code);
+  return made;
 }

@@ -9,14 +9,26 @@ export interface FeatureRowProps {
   onPress: () => void;
   iconColor?: string;
   testID?: string;
+  /** Shown as it is but out of reach: no tap, no keyboard focus, no screen-reader action. */
+  disabled?: boolean;
 }
 
-export function FeatureRow({ title, icon, onPress, iconColor, testID }: FeatureRowProps) {
+export function FeatureRow({
+  title,
+  icon,
+  onPress,
+  iconColor,
+  testID,
+  disabled = false,
+}: FeatureRowProps) {
   const design = usePanelDesign();
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
+      disabled={disabled}
+      aria-disabled={disabled}
+      focusable={!disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
       android_ripple={{ color: design.border, borderless: false }}

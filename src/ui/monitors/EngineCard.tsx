@@ -51,7 +51,7 @@ export const EngineCard = memo(function EngineCard({
             aria-disabled={!usable}
             style={usable ? null : styles.unusable}
           >
-            <OperationRow operation={toggle} target={target} />
+            <OperationRow operation={toggle} target={target} disabled={!usable} />
           </View>
         )}
         {interval === undefined ? null : (

@@ -116,6 +116,9 @@ describe('MonitorPage', () => {
     const before = pushed.length;
     fireEvent.press(screen.getByTestId('native.monitorStop'));
     expect(pushed).toHaveLength(before);
+    // Out of reach of a keyboard and a screen reader too, not only of a finger.
+    expect(screen.getByRole('button', { name: '停止服务器监控' })).toBeDisabled();
+    expect(screen.getByTestId('native.monitorStop').props.focusable).toBe(false);
 
     await act(async () => void kit.store.load('/monitor/status'));
     kit.panel.take('/monitor/status').reply(200, { running: false, check_interval: 30 });
@@ -124,6 +127,7 @@ describe('MonitorPage', () => {
     expect(textOf('monitor.engine')).toHaveTextContent('未运行');
     expect(screen.getByTestId('native.monitorStart')).toBeTruthy();
     expect(dimmed()).toBe(false);
+    expect(screen.getByTestId('native.monitorStart').props.focusable).not.toBe(false);
   });
 
   it.each<[string, unknown, string, string, boolean]>([

@@ -13,6 +13,8 @@ export interface OperationRowProps {
   target: Target;
   /** Form values the page opens with; usually none. */
   initialValues?: JsonObject;
+  /** The row is shown but cannot be opened. */
+  disabled?: boolean;
 }
 
 export function operationIcon(operation: Operation): PanelIconName {
@@ -22,7 +24,12 @@ export function operationIcon(operation: Operation): PanelIconName {
 
 /** The row component that opens `Page` with the row's operation, target and values. */
 export function operationRowOpening(Page: ComponentType<OperationRowProps>) {
-  return memo(function OperationRow({ operation, target, initialValues }: OperationRowProps) {
+  return memo(function OperationRow({
+    operation,
+    target,
+    initialValues,
+    disabled,
+  }: OperationRowProps) {
     const pushPage = usePushPage();
     const open = useCallback(() => {
       void pushPage(<Page operation={operation} target={target} initialValues={initialValues} />);
@@ -34,6 +41,7 @@ export function operationRowOpening(Page: ComponentType<OperationRowProps>) {
         icon={operationIcon(operation)}
         iconColor={operation.danger ? WARNING_COLOR : undefined}
         onPress={open}
+        disabled={disabled}
       />
     );
   });

@@ -17,6 +17,7 @@ import {
   type HttpAnswer,
   type Timeouts,
 } from '../platform/http';
+import { bytesEqual } from '../platform/bytes_equal';
 import { isDotSegment } from '../platform/path_segment';
 import { configuredProviderBases, type ProviderBases } from '../platform/provider_config';
 import {
@@ -105,12 +106,6 @@ export class ReadAnswer extends ApiResult {
     this.status = status;
     this.body = body;
   }
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
-  return true;
 }
 
 function jsonBody(body: JsonObject): Uint8Array {
@@ -278,7 +273,7 @@ export function interpret(answer: HttpAnswer, previous?: ApiResult): ApiResult {
   if (
     previous instanceof ReadAnswer &&
     previous.status === status &&
-    sameBytes(previous.body, answer.body)
+    bytesEqual(previous.body, answer.body)
   ) {
     const warnings = warningsOf(answer.headers);
     if (sameTexts(warnings, previous.warnings)) return previous;

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { PanelStore } from '../core/store';
-import { PanelScopeProvider, shallowEqual, usePanelSelector, useResourceView } from './panel_scope';
+import { PanelScopeProvider, shallowEqual, usePanelSelector } from './panel_scope';
+import { useResourceView } from './use_resource_view';
 import { connectedStore } from '../test_kit/store_kit';
 
 function Probe({

@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { JsonValue } from '../core/models';
 import type { PanelStore, Query, ResourceState } from '../core/store';
 
 const PanelScopeContext = createContext<PanelStore | null>(null);
@@ -79,35 +78,6 @@ export function shallowEqual<T>(a: T, b: T): boolean {
   );
 }
 
-/** What a page shows of one cached query; a plain snapshot, since the state itself is mutated. */
-export interface ResourceView {
-  data?: JsonValue;
-  error?: string;
-  warnings: readonly string[];
-  loading: boolean;
-  loadedAt?: Date;
-}
-
-const NO_WARNINGS: readonly string[] = [];
-
-export function resourceView(state: ResourceState | undefined): ResourceView {
-  if (state === undefined) return { warnings: NO_WARNINGS, loading: false };
-  const { data, error, warnings, loading, loadedAt } = state;
-  return { data, error, warnings, loading, loadedAt };
-}
-
-/** One cached query, rendering the caller only when its data, flags or messages changed. */
-export function useResourceView(
-  path: string,
-  options: { account?: string | null; query?: Query } = {},
-): ResourceView {
-  const { account, query } = options;
-  return usePanelSelector(
-    (store) => resourceView(store.state(path, { account, query })),
-    shallowEqual,
-  );
-}
-
 /** How one cached query's load went, for the progress and message strip above its data. */
 export interface ResourceStatus {
   loading: boolean;
@@ -120,7 +90,7 @@ function resourceStatus(state: ResourceState): ResourceStatus {
   return { loading, error, warnings };
 }
 
-/** `useResourceView` without the data, for pages that read the data through derived values. */
+/** How a cached query's load went without its data, for pages that read the data derived. */
 export function useResourceStatus(
   path: string,
   options: { account?: string | null; query?: Query } = {},

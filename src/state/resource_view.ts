@@ -1,36 +1,30 @@
-// What a page shows of one resource state, as values that can be compared between renders.
+// What a page shows of one resource state: a plain snapshot, since the state itself is mutated,
+// so views can be compared between renders.
 import type { JsonValue } from '../core/models';
 import type { ResourceState } from '../core/store';
 
 export interface ResourceView {
-  data: JsonValue | undefined;
+  data?: JsonValue;
   loading: boolean;
-  error: string | undefined;
+  error?: string;
   warnings: readonly string[];
-  loadedAt: Date | undefined;
-}
-
-export function resourceView(state: ResourceState): ResourceView {
-  return {
-    data: state.data,
-    loading: state.loading,
-    error: state.error,
-    warnings: state.warnings,
-    loadedAt: state.loadedAt,
-  };
+  loadedAt?: Date;
 }
 
 const NO_WARNINGS: readonly string[] = [];
 
+/** Nothing asked for yet. */
+export const IDLE_VIEW: ResourceView = { loading: false, warnings: NO_WARNINGS };
+
+export function resourceView(state: ResourceState | undefined): ResourceView {
+  if (state === undefined) return IDLE_VIEW;
+  const { data, loading, error, warnings, loadedAt } = state;
+  return { data, loading, error, warnings, loadedAt };
+}
+
 /** What a page shows in place of a resource it refused to ask for: the reason, as an error. */
 export function refusedView(message: string): ResourceView {
-  return {
-    data: undefined,
-    loading: false,
-    error: message,
-    warnings: NO_WARNINGS,
-    loadedAt: undefined,
-  };
+  return { loading: false, error: message, warnings: NO_WARNINGS };
 }
 
 export function sameView(a: ResourceView, b: ResourceView): boolean {

@@ -1,24 +1,23 @@
 // One cached query as a plain snapshot, so a page renders only when what it shows changed.
 import { useCallback } from 'react';
 
-import { shallowEqual, usePanelSelector } from './panel_scope';
-import type { JsonValue } from '../core/models';
-import type { PanelStore } from '../core/store';
+import { usePanelSelector } from './panel_scope';
+import { resourceView, sameView, type ResourceView } from './resource_view';
+import type { PanelStore, Query } from '../core/store';
 
-export interface ResourceSnapshot {
-  data?: JsonValue;
-  error?: string;
-  warnings: readonly string[];
-  loading: boolean;
+export function useResourceView(
+  path: string,
+  options: { account?: string | null; query?: Query } = {},
+): ResourceView {
+  const { account, query } = options;
+  const select = useCallback(
+    (store: PanelStore) => resourceView(store.state(path, { account, query })),
+    [path, account, query],
+  );
+  return usePanelSelector(select, sameView);
 }
 
-export function useResourceSnapshot(path: string, account: string | null): ResourceSnapshot {
-  const select = useCallback(
-    (store: PanelStore): ResourceSnapshot => {
-      const { data, error, warnings, loading } = store.state(path, { account });
-      return { data, error, warnings, loading };
-    },
-    [path, account],
-  );
-  return usePanelSelector(select, shallowEqual);
+/** The view of `path` for `account` (none when null). */
+export function useResourceSnapshot(path: string, account: string | null): ResourceView {
+  return useResourceView(path, { account });
 }

@@ -2,44 +2,17 @@
 // of its own states changed, not on every store notification.
 import { useCallback } from 'react';
 
-import { shallowEqual, usePanelSelector } from './panel_scope';
-import type { JsonValue } from '../core/models';
-import type { PanelStore, Query, ResourceState } from '../core/store';
-
-export interface ResourceView {
-  loading: boolean;
-  error?: string;
-  warnings: readonly string[];
-  data?: JsonValue;
-}
+import { usePanelSelector } from './panel_scope';
+import { resourceView, sameView, type ResourceView } from './resource_view';
+import type { PanelStore, Query } from '../core/store';
 
 export interface ResourceRequest {
   path: string;
   query?: Query;
 }
 
-const NO_WARNINGS: readonly string[] = [];
-
-/** Nothing asked for yet. */
-export const IDLE_VIEW: ResourceView = { loading: false, warnings: NO_WARNINGS };
-
-/** A resource that was never asked for because its path could not be built: the reason shows. */
-export function refusedView(message: string): ResourceView {
-  return { loading: false, error: message, warnings: NO_WARNINGS };
-}
-
-// States are updated in place, so the view copies the fields that matter.
-function viewOf(state: ResourceState): ResourceView {
-  return {
-    loading: state.loading,
-    error: state.error,
-    warnings: state.warnings,
-    data: state.data,
-  };
-}
-
-function sameViews(a: readonly ResourceView[], b: readonly ResourceView[]): boolean {
-  return a.length === b.length && a.every((view, index) => shallowEqual(view, b[index]));
+function sameList(a: readonly ResourceView[], b: readonly ResourceView[]): boolean {
+  return a.length === b.length && a.every((view, index) => sameView(view, b[index]));
 }
 
 /** The views of `requests` for one account; `requests` should keep its identity between renders. */
@@ -50,9 +23,9 @@ export function useResources(
   const select = useCallback(
     (store: PanelStore) =>
       requests.map((request) =>
-        viewOf(store.state(request.path, { account, query: request.query })),
+        resourceView(store.state(request.path, { account, query: request.query })),
       ),
     [account, requests],
   );
-  return usePanelSelector(select, sameViews);
+  return usePanelSelector(select, sameList);
 }

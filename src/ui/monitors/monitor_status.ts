@@ -35,7 +35,7 @@ export function readStatus(data: JsonValue | undefined): MonitorStatus {
 
 export interface StatusLoad {
   loading: boolean;
-  error: string | undefined;
+  error?: string;
 }
 
 /** The start/stop row follows the last status; while that is in doubt it cannot be used. */

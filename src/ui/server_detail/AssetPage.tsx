@@ -23,12 +23,8 @@ import {
 import { OperationGroups } from './OperationGroups';
 import { OperationsCard } from './OperationsCard';
 import { overviewItems, useOverview } from './OverviewSection';
-import {
-  IDLE_VIEW,
-  refusedView,
-  useResources,
-  type ResourceRequest,
-} from '../../state/use_resources';
+import { IDLE_VIEW, refusedView } from '../../state/resource_view';
+import { useResources, type ResourceRequest } from '../../state/use_resources';
 
 // A server whose service name cannot be a path segment loads nothing; the reason shows once.
 const REFUSED = refusedView(SERVICE_ID_MESSAGE);

@@ -10,7 +10,7 @@ import { addresses, detailRows, networkInterfaces } from './asset_detail';
 import { DetailsCard } from './DetailsCard';
 import { NetworkCard } from './NetworkCard';
 import { TrafficPanel } from './TrafficPanel';
-import type { ResourceView } from '../../state/use_resources';
+import type { ResourceView } from '../../state/resource_view';
 
 export interface OverviewViews {
   serviceInfo: ResourceView;

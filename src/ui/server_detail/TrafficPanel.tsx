@@ -31,12 +31,8 @@ import {
   type ShownDirection,
   type TrafficPoint,
 } from './traffic_values';
-import {
-  IDLE_VIEW,
-  refusedView,
-  useResources,
-  type ResourceRequest,
-} from '../../state/use_resources';
+import { IDLE_VIEW, refusedView } from '../../state/resource_view';
+import { useResources, type ResourceRequest } from '../../state/use_resources';
 
 const REFUSED = refusedView(SERVICE_ID_MESSAGE);
 

@@ -15,13 +15,12 @@
 // Anything this does not settle (integral exponents, what a lenient engine would accept, escapes
 // that could hide a digit key) gives undefined, and the surveyed decoder takes over.
 import { JsonMapOf, jsonMapLiteral, type JsonMap } from './json_map';
+import { isMarked, MARK, realOf, SHARED_REALS } from './json_reals';
 import { isArrayIndex, JsonReal, MAX_DEPTH, type JsonValue } from './json_values';
 
-// Exact up to 2^48, beyond any price in cents or micro-units, and short enough for both parsers'
-// fast path for decimals. A literal without an exponent that rounds to X + MARK is long (8
-// digits on a side of its point) unless it is X.03125 itself: with 7 integral digits or fewer
-// the rounding is finer than 2^-30, and 7 fraction digits come no nearer than 1e-7.
-const MARK = 2 ** -5;
+// A literal without an exponent that rounds to X + MARK is long (8 digits on a side of its point)
+// unless it is X.03125 itself: with 7 integral digits or fewer the rounding is finer than 2^-30,
+// and 7 fraction digits come no nearer than 1e-7.
 const MARK_JOIN = '.03125';
 const NEAR_MARK_PIECE = '03125';
 const EXPONENT = /[0-9][eE]/g;
@@ -97,25 +96,6 @@ export function setInterpreted(on: boolean): void {
   interpreted = on;
 }
 
-// Shared reals for the small integral values marks stand for: a listing can hold thousands.
-const SHARED_MAX = 1024;
-const SHARED_REALS: (JsonReal | null)[] = new Array<JsonReal | null>(SHARED_MAX).fill(null);
-
-function sharedReal(x: number): JsonReal {
-  if (x > 0 && x < SHARED_MAX && x % 1 === 0) return markedReal(x);
-  if (x === 0 && 1 / x > 0) return markedReal(0);
-  return new JsonReal(x);
-}
-
-/** The shared real for an integral x, 0 <= x < SHARED_MAX. */
-function markedReal(x: number): JsonReal {
-  const held = SHARED_REALS[x];
-  if (held !== null) return held;
-  const made = Object.freeze(new JsonReal(x));
-  SHARED_REALS[x] = made;
-  return made;
-}
-
 // Per decode: the marks put, the marked numbers met, whether keys are marked.
 let marksPut = 0;
 let marksMet = 0;
@@ -171,12 +151,6 @@ export function decodeFast(text: string): JsonValue | undefined {
     indexKeys = []; // not kept past the decode
     return value;
   }
-}
-
-/** Whether `n` is what a mark makes of an integral literal. */
-function isMarked(n: number): boolean {
-  const f = n % 1;
-  return f === MARK || f === -MARK;
 }
 
 /**
@@ -523,19 +497,37 @@ function scalar(value: unknown): JsonValue {
 }
 
 function real(n: number): JsonReal {
+  counted(n);
+  return realOf(n);
+}
+
+/** Counts a fractional number that carries a mark; refuses one out of range or not marked here. */
+function counted(n: number): void {
   if (n - n !== 0) throw UNSURE; // Infinity: out of range
-  if (marksPut > 0 && isMarked(n)) {
+  if (isMarked(n)) {
+    if (marksPut === 0) throw UNSURE;
     marksMet++;
-    return sharedReal(Math.trunc(n)); // trunc keeps -0.0 negative
   }
-  return new JsonReal(n);
 }
 
 // Looked up once rather than on every container: global lookups are not cached on Hermes.
 const isArray = Array.isArray;
 
-// Converted in place: the parser's arrays and records are fresh and unshared.
 function wrap(value: object, depth: number): JsonValue[] | JsonMap {
+  visit(value, depth);
+  return isArray(value) ? (value as JsonValue[]) : mapOf(value as Record<string, JsonValue>);
+}
+
+function mapOf(record: Record<string, JsonValue>): JsonMap {
+  return interpreted ? jsonMapLiteral(record, marker) : new JsonMapOf(record, marker);
+}
+
+/**
+ * Checks a container of the parse and all it holds. Arrays are converted in place (the parser's
+ * are fresh and unshared); records are left as they are, since writing a record's properties back
+ * cost as much as reading them: JsonMap converts a value when it is first read.
+ */
+function visit(value: object, depth: number): void {
   if (depth > MAX_DEPTH) throw UNSURE;
   if (isArray(value)) {
     const list: unknown[] = value;
@@ -547,15 +539,14 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
       } else if (typeof item === 'number') {
         const f = item % 1;
         if (f !== 0) {
-          // A marked value already shared is taken here, as in records below: calls cost much
-          // on Hermes.
+          // A marked value already shared is taken here: calls cost much on Hermes.
           const shared = f === MARK && marksPut > 0 ? SHARED_REALS[item - f] : null;
           if (shared) marksMet++;
           list[i] = shared ?? real(item);
         }
       }
     }
-    return list as JsonValue[];
+    return;
   }
   const record = value as Record<string, unknown>;
   let first = true;
@@ -578,19 +569,16 @@ function wrap(value: object, depth: number): JsonValue[] | JsonMap {
     }
     const item = record[key];
     if (typeof item === 'object') {
-      if (item !== null) record[key] = wrap(item, depth + 1);
+      if (item !== null) visit(item, depth + 1);
     } else if (typeof item === 'number') {
       const f = item % 1;
       if (f !== 0) {
-        const shared = f === MARK && marksPut > 0 ? SHARED_REALS[item - f] : null;
-        if (shared) marksMet++;
-        record[key] = shared ?? real(item);
+        if (f === MARK && marksPut > 0) marksMet++;
+        else counted(item);
       }
     }
   }
   // Only an object of index keys alone can have its order checked against the text. Index keys
   // are listed first, so the last key tells.
   if (indexed && !isArrayIndex(last)) throw KEYS;
-  const map = record as Record<string, JsonValue>;
-  return interpreted ? jsonMapLiteral(map, marker) : new JsonMapOf(map, marker);
 }

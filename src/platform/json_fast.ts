@@ -284,41 +284,28 @@ function isEnd(c: number): boolean {
 /**
  * The text with each literal written as digits, a point and only zeros marked; undefined when a
  * literal needs the surveyed decoder. A mark that lands elsewhere (a string, a literal too large
- * to read back) is caught by the count. One native split at every point, each piece read by
- * index, and one join with the mark: on Hermes a call costs several times reading a character,
- * and under V8 the pieces of a split and one join leave the collector less to do than a string
- * built mark by mark, whose garbage cost a young-generation collection in the walk that follows.
- * The mark goes before the piece's first zero: 45.0 and 45.00 read as 45.031250 and 45.0312500.
+ * to read back) is caught by the count. The mark goes before the piece's first zero: 45.0 and
+ * 45.00 read as 45.031250 and 45.0312500.
+ * Every point is looked at once, found by a native search and read by index (on Hermes a call
+ * costs several times reading a character). When every '.0' of the text takes a mark, which is
+ * how a panel writes integral reals, one native replacement puts them all: splitting the text at
+ * each point and joining it again cost twice the rest of the marking there.
  */
 function markReals(text: string): string | undefined {
   marksPut = 0;
-  // Without a '.0' there is nothing to mark, and a search per point costs less than the pieces.
-  if (!text.includes('.0')) {
-    let p = text.indexOf('.');
-    while (p >= 0) {
-      if (!pointAllowed(text, p, text[p - 1], text[p + 1])) return undefined;
-      p = text.indexOf('.', p + 1);
-    }
-    return text;
-  }
-  const parts = text.split('.');
-  const n = parts.length;
-  let prev = parts[0];
-  // Where the point before parts[i] stands.
-  let p = prev.length;
   let marks = 0;
-  // The pieces after a point that takes no mark, by index.
-  const others: number[] = [];
-  for (let i = 1; i < n; i++) {
-    const piece = parts[i];
-    const before = prev[prev.length - 1];
-    const after = piece[0];
+  // Where a point that takes a mark stands, kept from the first '.0' that takes none.
+  let marked: number[] | undefined;
+  let p = text.indexOf('.');
+  while (p >= 0) {
+    const before = text[p - 1];
+    const after = text[p + 1];
     if (after === '0') {
-      let j = 0;
+      let e = p + 1;
       let c: string | undefined;
-      do c = piece[++j];
+      do c = text[++e];
       while (c === '0');
-      // , ] } whitespace, or the end of the text (a piece that runs out elsewhere meets a point)
+      // , ] } whitespace, or the end of the text
       const end =
         c === ',' ||
         c === ']' ||
@@ -327,37 +314,41 @@ function markReals(text: string): string | undefined {
         c === '\n' ||
         c === '\r' ||
         c === '\t' ||
-        (c === undefined && i === n - 1);
+        c === undefined;
       if (end && before >= '0' && before <= '9') {
+        if (marked !== undefined) marked.push(p);
         marks++;
-        prev = piece;
-        p += piece.length + 1;
+        p = text.indexOf('.', e);
         continue;
       }
-      if (c === '3' && j === 1 && piece.startsWith(NEAR_MARK_PIECE)) return undefined;
+      if (c === '3' && e === p + 2 && text.startsWith(NEAR_MARK_PIECE, p + 1)) return undefined;
+      if (marked === undefined) marked = pointsBefore(text, p, marks);
     }
-    others.push(i);
     if (!pointAllowed(text, p, before, after)) return undefined;
-    prev = piece;
-    p += piece.length + 1;
+    p = text.indexOf('.', p + 1);
   }
   if (marks === 0) return text;
   marksPut = marks;
-  if (others.length > 0) {
-    // The pieces around each point that takes no mark are joined in place, the rest move down.
-    let w = 0;
-    let k = 0;
-    for (let i = 1; i < n; i++) {
-      if (i === others[k]) {
-        parts[w] += `.${parts[i]}`;
-        k++;
-      } else {
-        parts[++w] = parts[i];
-      }
-    }
-    parts.length = w + 1;
+  if (marked === undefined) return text.replaceAll('.0', MARK_JOIN);
+  const parts: string[] = [];
+  let last = 0;
+  for (const at of marked) {
+    parts.push(text.slice(last, at));
+    last = at + 1;
   }
+  parts.push(text.slice(last));
   return parts.join(MARK_JOIN);
+}
+
+/** The first `count` points of the text before `end`: all of them take a mark. */
+function pointsBefore(text: string, end: number, count: number): number[] {
+  const points: number[] = [];
+  let p = text.indexOf('.');
+  while (points.length < count && p < end) {
+    if (text[p + 1] === '0') points.push(p);
+    p = text.indexOf('.', p + 1);
+  }
+  return points;
 }
 
 /**

@@ -301,6 +301,14 @@ function markReals(text: string): string | undefined {
     const before = text[p - 1];
     const after = text[p + 1];
     if (after === '0') {
+      // Most marks, as JSON.stringify and Python write them, first: one zero, then , } or ].
+      const next = text[p + 2];
+      if ((next === ',' || next === '}' || next === ']') && before >= '0' && before <= '9') {
+        if (marked !== undefined) marked.push(p);
+        marks++;
+        p = text.indexOf('.', p + 3);
+        continue;
+      }
       let e = p + 1;
       let c: string | undefined;
       do c = text[++e];
@@ -501,8 +509,11 @@ function counted(n: number): void {
   }
 }
 
-// Looked up once rather than on every container: global lookups are not cached on Hermes.
+// Looked up once rather than on every container: global lookups are not cached on Hermes, and
+// where modules are compiled one by one an imported name is read from its module each time.
 const isArray = Array.isArray;
+const MARK_FRACTION = MARK;
+const SHARED = SHARED_REALS;
 
 function wrap(value: object, depth: number): JsonValue[] | JsonMap {
   visit(value, depth);
@@ -526,12 +537,15 @@ function visit(value: object, depth: number): void {
     for (let i = 0; i < n; i++) {
       const item = list[i];
       if (typeof item === 'object') {
-        if (item !== null) list[i] = wrap(item, depth + 1);
+        if (item !== null) {
+          visit(item, depth + 1);
+          if (!isArray(item)) list[i] = mapOf(item as Record<string, JsonValue>);
+        }
       } else if (typeof item === 'number') {
         const f = item % 1;
         if (f !== 0) {
           // A marked value already shared is taken here: calls cost much on Hermes.
-          const shared = f === MARK && marksPut > 0 ? SHARED_REALS[item - f] : null;
+          const shared = f === MARK_FRACTION && marksPut > 0 ? SHARED[item - f] : null;
           if (shared) marksMet++;
           list[i] = shared ?? real(item);
         }
@@ -564,7 +578,7 @@ function visit(value: object, depth: number): void {
     } else if (typeof item === 'number') {
       const f = item % 1;
       if (f !== 0) {
-        if (f === MARK && marksPut > 0) marksMet++;
+        if (f === MARK_FRACTION && marksPut > 0) marksMet++;
         else counted(item);
       }
     }

@@ -259,7 +259,8 @@ function indexKeysAsListed(text: string, listed: string[]): boolean {
     if (p < 0) break;
     let s = p - 1;
     let c = text[s];
-    if (!(c >= '0' && c <= '9')) continue;
+    // Most keys end in a letter, which the first test turns away.
+    if (c > '9' || c < '0') continue;
     do c = text[--s];
     while (c >= '0' && c <= '9');
     if (c !== '"') continue;

@@ -69,7 +69,10 @@ export class JsonMap implements Map<string, JsonValue> {
     return m;
   }
 
-  /** A shallow copy: the record is never written, so both may read it until one is written. */
+  /**
+   * A shallow copy: the record only ever takes a value's converted form in its place, so both may
+   * read it until one is written.
+   */
   copy(): Map<string, JsonValue> {
     const s = this.s;
     return s instanceof Map ? new Map(s) : new JsonMapOf(s, this.k);

@@ -1,6 +1,6 @@
 // The decoder's first try: one JSON.parse, with the parser's records kept as JsonMaps rather than
 // copied, and the two things a parse loses recovered by native searches over the text:
-//   - a literal such as 45.0 gets digits put after its point (45.031250, 45 + MARK), so it
+//   - a literal such as 45.0 gets digits put after its point (45.03125, 45 + MARK), so it
 //     parses to a number with that exact fraction and is read back as the real 45.0;
 //   - the parser lists index keys first, rising. Objects of index keys alone are checked
 //     against the order the text writes its index keys in; when that differs, or an object
@@ -285,8 +285,8 @@ function isEnd(c: number): boolean {
 /**
  * The text with each literal written as digits, a point and only zeros marked; undefined when a
  * literal needs the surveyed decoder. A mark that lands elsewhere (a string, a literal too large
- * to read back) is caught by the count. The mark goes before the piece's first zero: 45.0 and
- * 45.00 read as 45.031250 and 45.0312500.
+ * to read back) is caught by the count. The mark takes the place of the point and its first
+ * zero: 45.0 and 45.00 read as 45.03125 and 45.031250.
  * Every point is looked at once, found by a native search and read by index (on Hermes a call
  * costs several times reading a character). When every '.0' of the text takes a mark, which is
  * how a panel writes integral reals, one native replacement puts them all: splitting the text at
@@ -343,7 +343,7 @@ function markReals(text: string): string | undefined {
   let last = 0;
   for (const at of marked) {
     parts.push(text.slice(last, at));
-    last = at + 1;
+    last = at + 2;
   }
   parts.push(text.slice(last));
   return parts.join(MARK_JOIN);

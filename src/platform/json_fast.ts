@@ -23,6 +23,7 @@ import { isArrayIndex, JsonReal, MAX_DEPTH, type JsonValue } from './json_values
 // and 7 fraction digits come no nearer than 1e-7.
 const MARK_JOIN = '.03125';
 const NEAR_MARK_PIECE = '03125';
+const POINT_ZERO = /\.0/g;
 const EXPONENT = /[0-9][eE]/g;
 // A digit before a small 'e': where an exponent can start.
 const DIGIT_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
@@ -338,7 +339,10 @@ function markReals(text: string): string | undefined {
   }
   if (marks === 0) return text;
   marksPut = marks;
-  if (marked === undefined) return text.replaceAll('.0', MARK_JOIN);
+  // V8 replaces by an expression a fifth faster than by a string; Hermes by a string.
+  if (marked === undefined) {
+    return interpreted ? text.replaceAll('.0', MARK_JOIN) : text.replace(POINT_ZERO, MARK_JOIN);
+  }
   const parts: string[] = [];
   let last = 0;
   for (const at of marked) {

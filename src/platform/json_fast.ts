@@ -560,22 +560,15 @@ function visit(value: object, depth: number): void {
   }
   const record = value as Record<string, unknown>;
   let first = true;
-  let indexed = false;
-  let last = '';
   for (const key in record) {
     if (first) {
       // Index keys come first, so any object with one shows it here.
       const c = key.charCodeAt(0);
       if (c >= 48 && c <= 57 && isArrayIndex(key)) {
-        // Digit keys are all marked when a marker is set.
-        if (marker !== '') throw UNSURE;
-        indexed = true;
+        visitIndexed(record, depth);
+        return;
       }
       first = false;
-    }
-    if (indexed) {
-      indexKeys[indexCount++] = key;
-      last = key;
     }
     const item = record[key];
     if (typeof item === 'object') {
@@ -588,7 +581,30 @@ function visit(value: object, depth: number): void {
       }
     }
   }
+}
+
+/**
+ * A record the parser listed an index key first in, whose keys are kept for the check against the
+ * text. Read from the lists of its keys and values: for-in and a lookup by name cost more over
+ * index keys on Hermes, which stores them apart and turns each back into a string.
+ */
+function visitIndexed(record: Record<string, unknown>, depth: number): void {
+  // Digit keys are all marked when a marker is set.
+  if (marker !== '') throw UNSURE;
+  const keys = Object.keys(record);
+  const values = Object.values(record);
+  const n = keys.length;
+  for (let i = 0; i < n; i++) {
+    indexKeys[indexCount++] = keys[i];
+    const item = values[i];
+    if (typeof item === 'object') {
+      if (item !== null) visit(item, depth + 1);
+    } else if (typeof item === 'number' && item % 1 !== 0) {
+      if (isMarked(item) && marksPut > 0) marksMet++;
+      else counted(item);
+    }
+  }
   // Only an object of index keys alone can have its order checked against the text. Index keys
   // are listed first, so the last key tells.
-  if (indexed && !isArrayIndex(last)) throw KEYS;
+  if (!isArrayIndex(keys[n - 1])) throw KEYS;
 }

@@ -1,11 +1,12 @@
 // A JSON object that keeps the record the engine's parser made instead of copying it into a Map.
 // A Map costs three to four times the record's memory on Hermes and most of the decoding time;
 // this wrapper costs one small object. It reads like a Map and becomes one inside on the first
-// write. The decoder checks the whole record but leaves its values as the parser made them, as
-// writing them back cost as much as the check: a record inside becomes a JsonMap and a fractional
-// number a JsonReal when first read, and is kept so. The record's own keys (Object.keys, never for-in) are listed in received order because
+// write. The record's own keys (Object.keys, never for-in) are listed in received order because
 // the decoder only hands over records whose key order it has checked: where digit keys would
 // have been listed first, they are stored behind a marker character, which this class hides.
+// The decoder checks the whole record but leaves its values as the parser made them, as writing
+// them back cost as much as the check: a record inside becomes a JsonMap, and a fractional number
+// a JsonReal, when first read, and is kept so.
 import { realOf } from './json_reals';
 import type { JsonValue } from './json_types';
 

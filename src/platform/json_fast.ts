@@ -334,7 +334,9 @@ function markReals(text: string): string | undefined {
       if (c === '3' && e === p + 2 && text.startsWith(NEAR_MARK_PIECE, p + 1)) return undefined;
       if (marked === undefined) marked = pointsBefore(text, p, marks);
     }
-    if (!pointAllowed(text, p, before, after)) return undefined;
+    // A point before a small letter, as in a plan code, is no number's unless an exponent follows.
+    const word = after !== undefined && after >= 'a' && after <= 'z' && after !== 'e';
+    if (!word && !pointAllowed(text, p, before, after)) return undefined;
     p = text.indexOf('.', p + 1);
   }
   if (marks === 0) return text;

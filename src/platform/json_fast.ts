@@ -535,32 +535,39 @@ function mapOf(record: Record<string, JsonValue>): JsonMap {
  * Checks a container of the parse and all it holds. Arrays are converted in place (the parser's
  * are fresh and unshared); records are left as they are, since writing a record's properties back
  * cost as much as reading them: JsonMap converts a value when it is first read.
+ * Lists and records each have their own function: one for both halved V8's speed on them.
  */
 function visit(value: object, depth: number): void {
+  if (isArray(value)) visitList(value, depth);
+  else visitRecord(value as Record<string, unknown>, depth);
+}
+
+function visitList(list: unknown[], depth: number): void {
   if (depth > MAX_DEPTH) throw UNSURE;
-  if (isArray(value)) {
-    const list: unknown[] = value;
-    const n = list.length;
-    for (let i = 0; i < n; i++) {
-      const item = list[i];
-      if (typeof item === 'object') {
-        if (item !== null) {
-          visit(item, depth + 1);
-          if (!isArray(item)) list[i] = mapOf(item as Record<string, JsonValue>);
-        }
-      } else if (typeof item === 'number') {
-        const f = item % 1;
-        if (f !== 0) {
-          // A marked value already shared is taken here: calls cost much on Hermes.
-          const shared = f === MARK_FRACTION && marksPut > 0 ? SHARED[item - f] : null;
-          if (shared) marksMet++;
-          list[i] = shared ?? real(item);
-        }
+  const n = list.length;
+  for (let i = 0; i < n; i++) {
+    const item = list[i];
+    if (typeof item === 'object') {
+      if (item === null) continue;
+      if (isArray(item)) visitList(item, depth + 1);
+      else {
+        visitRecord(item as Record<string, unknown>, depth + 1);
+        list[i] = mapOf(item as Record<string, JsonValue>);
+      }
+    } else if (typeof item === 'number') {
+      const f = item % 1;
+      if (f !== 0) {
+        // A marked value already shared is taken here: calls cost much on Hermes.
+        const shared = f === MARK_FRACTION && marksPut > 0 ? SHARED[item - f] : null;
+        if (shared) marksMet++;
+        list[i] = shared ?? real(item);
       }
     }
-    return;
   }
-  const record = value as Record<string, unknown>;
+}
+
+function visitRecord(record: Record<string, unknown>, depth: number): void {
+  if (depth > MAX_DEPTH) throw UNSURE;
   let first = true;
   for (const key in record) {
     if (first) {
@@ -574,7 +581,9 @@ function visit(value: object, depth: number): void {
     }
     const item = record[key];
     if (typeof item === 'object') {
-      if (item !== null) visit(item, depth + 1);
+      if (item === null) continue;
+      if (isArray(item)) visitList(item, depth + 1);
+      else visitRecord(item as Record<string, unknown>, depth + 1);
     } else if (typeof item === 'number') {
       const f = item % 1;
       if (f !== 0) {

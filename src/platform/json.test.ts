@@ -715,6 +715,29 @@ describe.each([false, true])('one parse (searches for Hermes: %s)', (slow) => {
       [{ real: 45 }, { real: -3 }, { real: 0 }, { real: 1.5 }],
     ],
     [
+      'integral reals beside points that take no mark',
+      '[45.0, 12.05, "v1.0.2", -3.00, 2.0]',
+      [{ real: 45 }, { real: 12.05 }, 'v1.0.2', { real: -3 }, { real: 2 }],
+    ],
+    [
+      'integral reals and records inside records',
+      '{"a":{"b":-0.0,"c":[2.0,{"d":3.5}]},"e":7.0}',
+      {
+        map: [
+          [
+            'a',
+            {
+              map: [
+                ['b', { real: '-0' }],
+                ['c', [{ real: 2 }, { map: [['d', { real: 3.5 }]] }]],
+              ],
+            },
+          ],
+          ['e', { real: 7 }],
+        ],
+      },
+    ],
+    [
       'digit keys in received order',
       '{"b":1,"10":2.0,"a":{"2":3,"1":4}}',
       {

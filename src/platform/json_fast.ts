@@ -1,6 +1,6 @@
 // The decoder's first try: one JSON.parse, with the parser's records kept as JsonMaps rather than
 // copied, and the two things a parse loses recovered by native searches over the text:
-//   - a literal such as 45.0 gets digits put after its point (45.031250, 45 + MARK), so it
+//   - a literal such as 45.0 gets digits put after its point (45.03125, 45 + MARK), so it
 //     parses to a number with that exact fraction and is read back as the real 45.0;
 //   - the parser lists index keys first, rising. Objects of index keys alone are checked
 //     against the order the text writes its index keys in; when that differs, or an object
@@ -15,15 +15,15 @@
 // Anything this does not settle (integral exponents, what a lenient engine would accept, escapes
 // that could hide a digit key) gives undefined, and the surveyed decoder takes over.
 import { JsonMapOf, jsonMapLiteral, type JsonMap } from './json_map';
+import { isMarked, MARK, realOf, SHARED_REALS } from './json_reals';
 import { isArrayIndex, JsonReal, MAX_DEPTH, type JsonValue } from './json_values';
 
-// Exact up to 2^48, beyond any price in cents or micro-units, and short enough for both parsers'
-// fast path for decimals. A literal without an exponent that rounds to X + MARK is long (8
-// digits on a side of its point) unless it is X.03125 itself: with 7 integral digits or fewer
-// the rounding is finer than 2^-30, and 7 fraction digits come no nearer than 1e-7.
-const MARK = 2 ** -5;
+// A literal without an exponent that rounds to X + MARK is long (8 digits on a side of its point)
+// unless it is X.03125 itself: with 7 integral digits or fewer the rounding is finer than 2^-30,
+// and 7 fraction digits come no nearer than 1e-7.
 const MARK_JOIN = '.03125';
 const NEAR_MARK_PIECE = '03125';
+const POINT_ZERO = /\.0/g;
 const EXPONENT = /[0-9][eE]/g;
 // A digit before a small 'e': where an exponent can start.
 const DIGIT_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
@@ -97,25 +97,6 @@ export function setInterpreted(on: boolean): void {
   interpreted = on;
 }
 
-// Shared reals for the small integral values marks stand for: a listing can hold thousands.
-const SHARED_MAX = 1024;
-const SHARED_REALS: (JsonReal | null)[] = new Array<JsonReal | null>(SHARED_MAX).fill(null);
-
-function sharedReal(x: number): JsonReal {
-  if (x > 0 && x < SHARED_MAX && x % 1 === 0) return markedReal(x);
-  if (x === 0 && 1 / x > 0) return markedReal(0);
-  return new JsonReal(x);
-}
-
-/** The shared real for an integral x, 0 <= x < SHARED_MAX. */
-function markedReal(x: number): JsonReal {
-  const held = SHARED_REALS[x];
-  if (held !== null) return held;
-  const made = Object.freeze(new JsonReal(x));
-  SHARED_REALS[x] = made;
-  return made;
-}
-
 // Per decode: the marks put, the marked numbers met, whether keys are marked.
 let marksPut = 0;
 let marksMet = 0;
@@ -171,12 +152,6 @@ export function decodeFast(text: string): JsonValue | undefined {
     indexKeys = []; // not kept past the decode
     return value;
   }
-}
-
-/** Whether `n` is what a mark makes of an integral literal. */
-function isMarked(n: number): boolean {
-  const f = n % 1;
-  return f === MARK || f === -MARK;
 }
 
 /**
@@ -285,7 +260,8 @@ function indexKeysAsListed(text: string, listed: string[]): boolean {
     if (p < 0) break;
     let s = p - 1;
     let c = text[s];
-    if (!(c >= '0' && c <= '9')) continue;
+    // Most keys end in a letter, which the first test turns away.
+    if (c > '9' || c < '0') continue;
     do c = text[--s];
     while (c >= '0' && c <= '9');
     if (c !== '"') continue;
@@ -310,41 +286,36 @@ function isEnd(c: number): boolean {
 /**
  * The text with each literal written as digits, a point and only zeros marked; undefined when a
  * literal needs the surveyed decoder. A mark that lands elsewhere (a string, a literal too large
- * to read back) is caught by the count. One native split at every point, each piece read by
- * index, and one join with the mark: on Hermes a call costs several times reading a character,
- * and under V8 the pieces of a split and one join leave the collector less to do than a string
- * built mark by mark, whose garbage cost a young-generation collection in the walk that follows.
- * The mark goes before the piece's first zero: 45.0 and 45.00 read as 45.031250 and 45.0312500.
+ * to read back) is caught by the count. The mark takes the place of the point and its first
+ * zero: 45.0 and 45.00 read as 45.03125 and 45.031250.
+ * Every point is looked at once, found by a native search and read by index (on Hermes a call
+ * costs several times reading a character). When every '.0' of the text takes a mark, which is
+ * how a panel writes integral reals, one native replacement puts them all: splitting the text at
+ * each point and joining it again cost twice the rest of the marking there.
  */
 function markReals(text: string): string | undefined {
   marksPut = 0;
-  // Without a '.0' there is nothing to mark, and a search per point costs less than the pieces.
-  if (!text.includes('.0')) {
-    let p = text.indexOf('.');
-    while (p >= 0) {
-      if (!pointAllowed(text, p, text[p - 1], text[p + 1])) return undefined;
-      p = text.indexOf('.', p + 1);
-    }
-    return text;
-  }
-  const parts = text.split('.');
-  const n = parts.length;
-  let prev = parts[0];
-  // Where the point before parts[i] stands.
-  let p = prev.length;
   let marks = 0;
-  // The pieces after a point that takes no mark, by index.
-  const others: number[] = [];
-  for (let i = 1; i < n; i++) {
-    const piece = parts[i];
-    const before = prev[prev.length - 1];
-    const after = piece[0];
+  // Where a point that takes a mark stands, kept from the first '.0' that takes none.
+  let marked: number[] | undefined;
+  let p = text.indexOf('.');
+  while (p >= 0) {
+    const before = text[p - 1];
+    const after = text[p + 1];
     if (after === '0') {
-      let j = 0;
+      // Most marks, as JSON.stringify and Python write them, first: one zero, then , } or ].
+      const next = text[p + 2];
+      if ((next === ',' || next === '}' || next === ']') && before >= '0' && before <= '9') {
+        if (marked !== undefined) marked.push(p);
+        marks++;
+        p = text.indexOf('.', p + 3);
+        continue;
+      }
+      let e = p + 1;
       let c: string | undefined;
-      do c = piece[++j];
+      do c = text[++e];
       while (c === '0');
-      // , ] } whitespace, or the end of the text (a piece that runs out elsewhere meets a point)
+      // , ] } whitespace, or the end of the text
       const end =
         c === ',' ||
         c === ']' ||
@@ -353,37 +324,46 @@ function markReals(text: string): string | undefined {
         c === '\n' ||
         c === '\r' ||
         c === '\t' ||
-        (c === undefined && i === n - 1);
+        c === undefined;
       if (end && before >= '0' && before <= '9') {
+        if (marked !== undefined) marked.push(p);
         marks++;
-        prev = piece;
-        p += piece.length + 1;
+        p = text.indexOf('.', e);
         continue;
       }
-      if (c === '3' && j === 1 && piece.startsWith(NEAR_MARK_PIECE)) return undefined;
+      if (c === '3' && e === p + 2 && text.startsWith(NEAR_MARK_PIECE, p + 1)) return undefined;
+      if (marked === undefined) marked = pointsBefore(text, p, marks);
     }
-    others.push(i);
-    if (!pointAllowed(text, p, before, after)) return undefined;
-    prev = piece;
-    p += piece.length + 1;
+    // A point before a small letter, as in a plan code, is no number's unless an exponent follows.
+    const word = after !== undefined && after >= 'a' && after <= 'z' && after !== 'e';
+    if (!word && !pointAllowed(text, p, before, after)) return undefined;
+    p = text.indexOf('.', p + 1);
   }
   if (marks === 0) return text;
   marksPut = marks;
-  if (others.length > 0) {
-    // The pieces around each point that takes no mark are joined in place, the rest move down.
-    let w = 0;
-    let k = 0;
-    for (let i = 1; i < n; i++) {
-      if (i === others[k]) {
-        parts[w] += `.${parts[i]}`;
-        k++;
-      } else {
-        parts[++w] = parts[i];
-      }
-    }
-    parts.length = w + 1;
+  // V8 replaces by an expression a fifth faster than by a string; Hermes by a string.
+  if (marked === undefined) {
+    return interpreted ? text.replaceAll('.0', MARK_JOIN) : text.replace(POINT_ZERO, MARK_JOIN);
   }
+  const parts: string[] = [];
+  let last = 0;
+  for (const at of marked) {
+    parts.push(text.slice(last, at));
+    last = at + 2;
+  }
+  parts.push(text.slice(last));
   return parts.join(MARK_JOIN);
+}
+
+/** The first `count` points of the text before `end`: all of them take a mark. */
+function pointsBefore(text: string, end: number, count: number): number[] {
+  const points: number[] = [];
+  let p = text.indexOf('.');
+  while (points.length < count && p < end) {
+    if (text[p + 1] === '0') points.push(p);
+    p = text.indexOf('.', p + 1);
+  }
+  return points;
 }
 
 /**
@@ -523,74 +503,119 @@ function scalar(value: unknown): JsonValue {
 }
 
 function real(n: number): JsonReal {
-  if (n - n !== 0) throw UNSURE; // Infinity: out of range
-  if (marksPut > 0 && isMarked(n)) {
-    marksMet++;
-    return sharedReal(Math.trunc(n)); // trunc keeps -0.0 negative
-  }
-  return new JsonReal(n);
+  counted(n);
+  return realOf(n);
 }
 
-// Looked up once rather than on every container: global lookups are not cached on Hermes.
-const isArray = Array.isArray;
+/** Counts a fractional number that carries a mark; refuses one out of range or not marked here. */
+function counted(n: number): void {
+  if (n - n !== 0) throw UNSURE; // Infinity: out of range
+  if (isMarked(n)) {
+    if (marksPut === 0) throw UNSURE;
+    marksMet++;
+  }
+}
 
-// Converted in place: the parser's arrays and records are fresh and unshared.
+// Looked up once rather than on every container: global lookups are not cached on Hermes, and
+// where modules are compiled one by one an imported name is read from its module each time.
+const isArray = Array.isArray;
+const MARK_FRACTION = MARK;
+const SHARED = SHARED_REALS;
+
 function wrap(value: object, depth: number): JsonValue[] | JsonMap {
+  visit(value, depth);
+  return isArray(value) ? (value as JsonValue[]) : mapOf(value as Record<string, JsonValue>);
+}
+
+function mapOf(record: Record<string, JsonValue>): JsonMap {
+  return interpreted ? jsonMapLiteral(record, marker) : new JsonMapOf(record, marker);
+}
+
+/**
+ * Checks a container of the parse and all it holds. Arrays are converted in place (the parser's
+ * are fresh and unshared); records are left as they are, since writing a record's properties back
+ * cost as much as reading them: JsonMap converts a value when it is first read.
+ * Lists and records each have their own function: one for both halved V8's speed on them.
+ */
+function visit(value: object, depth: number): void {
+  if (isArray(value)) visitList(value, depth);
+  else visitRecord(value as Record<string, unknown>, depth);
+}
+
+function visitList(list: unknown[], depth: number): void {
   if (depth > MAX_DEPTH) throw UNSURE;
-  if (isArray(value)) {
-    const list: unknown[] = value;
-    const n = list.length;
-    for (let i = 0; i < n; i++) {
-      const item = list[i];
-      if (typeof item === 'object') {
-        if (item !== null) list[i] = wrap(item, depth + 1);
-      } else if (typeof item === 'number') {
-        const f = item % 1;
-        if (f !== 0) {
-          // A marked value already shared is taken here, as in records below: calls cost much
-          // on Hermes.
-          const shared = f === MARK && marksPut > 0 ? SHARED_REALS[item - f] : null;
-          if (shared) marksMet++;
-          list[i] = shared ?? real(item);
-        }
+  const n = list.length;
+  for (let i = 0; i < n; i++) {
+    const item = list[i];
+    if (typeof item === 'object') {
+      if (item === null) continue;
+      if (isArray(item)) visitList(item, depth + 1);
+      else {
+        visitRecord(item as Record<string, unknown>, depth + 1);
+        list[i] = mapOf(item as Record<string, JsonValue>);
+      }
+    } else if (typeof item === 'number') {
+      const f = item % 1;
+      if (f !== 0) {
+        // A marked value already shared is taken here: calls cost much on Hermes.
+        const shared = f === MARK_FRACTION && marksPut > 0 ? SHARED[item - f] : null;
+        if (shared) marksMet++;
+        list[i] = shared ?? real(item);
       }
     }
-    return list as JsonValue[];
   }
-  const record = value as Record<string, unknown>;
+}
+
+function visitRecord(record: Record<string, unknown>, depth: number): void {
+  if (depth > MAX_DEPTH) throw UNSURE;
   let first = true;
-  let indexed = false;
-  let last = '';
   for (const key in record) {
     if (first) {
       // Index keys come first, so any object with one shows it here.
       const c = key.charCodeAt(0);
       if (c >= 48 && c <= 57 && isArrayIndex(key)) {
-        // Digit keys are all marked when a marker is set.
-        if (marker !== '') throw UNSURE;
-        indexed = true;
+        visitIndexed(record, depth);
+        return;
       }
       first = false;
     }
-    if (indexed) {
-      indexKeys[indexCount++] = key;
-      last = key;
-    }
     const item = record[key];
     if (typeof item === 'object') {
-      if (item !== null) record[key] = wrap(item, depth + 1);
+      if (item === null) continue;
+      if (isArray(item)) visitList(item, depth + 1);
+      else visitRecord(item as Record<string, unknown>, depth + 1);
     } else if (typeof item === 'number') {
       const f = item % 1;
       if (f !== 0) {
-        const shared = f === MARK && marksPut > 0 ? SHARED_REALS[item - f] : null;
-        if (shared) marksMet++;
-        record[key] = shared ?? real(item);
+        if (f === MARK_FRACTION && marksPut > 0) marksMet++;
+        else counted(item);
       }
+    }
+  }
+}
+
+/**
+ * A record the parser listed an index key first in, whose keys are kept for the check against the
+ * text. Read from the lists of its keys and values: for-in and a lookup by name cost more over
+ * index keys on Hermes, which stores them apart and turns each back into a string.
+ */
+function visitIndexed(record: Record<string, unknown>, depth: number): void {
+  // Digit keys are all marked when a marker is set.
+  if (marker !== '') throw UNSURE;
+  const keys = Object.keys(record);
+  const values = Object.values(record);
+  const n = keys.length;
+  for (let i = 0; i < n; i++) {
+    indexKeys[indexCount++] = keys[i];
+    const item = values[i];
+    if (typeof item === 'object') {
+      if (item !== null) visit(item, depth + 1);
+    } else if (typeof item === 'number' && item % 1 !== 0) {
+      if (isMarked(item) && marksPut > 0) marksMet++;
+      else counted(item);
     }
   }
   // Only an object of index keys alone can have its order checked against the text. Index keys
   // are listed first, so the last key tells.
-  if (indexed && !isArrayIndex(last)) throw KEYS;
-  const map = record as Record<string, JsonValue>;
-  return interpreted ? jsonMapLiteral(map, marker) : new JsonMapOf(map, marker);
+  if (!isArrayIndex(keys[n - 1])) throw KEYS;
 }

@@ -63,3 +63,26 @@ describe.each(cases)('a JsonMap with %s', (_name, text, literal) => {
     expect(map.size).toBe(0);
   });
 });
+
+// Values inside a record are converted on their first reading and kept: every way of reading
+// gives the same objects, and a copy shares them.
+describe.each([false, true])('values read from a JsonMap (made as literals: %s)', (literal) => {
+  beforeEach(() => setInterpreted(literal));
+  const text = '{"inner":{"x":1.0,"y":[2.0]},"real":-0.0,"big":2.5,"n":3,"1.0":"s 1.0"}';
+
+  it('are JsonMaps and reals, the same on every reading', () => {
+    const map = decoded(text);
+    const inner = map.get('inner');
+    expect(inner).toBeInstanceOf(JsonMap);
+    expect(map.get('inner')).toBe(inner);
+    expect([...map.values()][0]).toBe(inner);
+    expect(encodeJson(map)).toBe(
+      '{"inner":{"x":1.0,"y":[2.0]},"real":-0.0,"big":2.5,"n":3,"1.0":"s 1.0"}',
+    );
+    const copy = (map as JsonMap).copy();
+    expect(copy.get('real')).toBe(map.get('real'));
+    map.set('n', 4);
+    expect(map.get('inner')).toBe(inner);
+    expect(copy.get('n')).toBe(3);
+  });
+});

@@ -4,11 +4,17 @@
 // write. The record's own keys (Object.keys, never for-in) are listed in received order because
 // the decoder only hands over records whose key order it has checked: where digit keys would
 // have been listed first, they are stored behind a marker character, which this class hides.
+// The decoder checks the whole record but leaves its values as the parser made them, as writing
+// them back cost as much as the check: a record inside becomes a JsonMap, and a fractional number
+// a JsonReal, when first read, and is kept so.
+import { realOf } from './json_reals';
 import type { JsonValue } from './json_types';
 
 type JsonRecord = Record<string, JsonValue>;
 
 const hasOwn = Object.prototype.hasOwnProperty;
+const getPrototypeOf = Object.getPrototypeOf;
+const OBJECT = Object.prototype;
 
 function isDigits(key: string): boolean {
   const n = key.length;
@@ -39,16 +45,35 @@ export class JsonMap implements Map<string, JsonValue> {
     return this.k !== '' && key.charCodeAt(0) === this.k.charCodeAt(0) ? key.slice(1) : key;
   }
 
+  /** The value under the stored key `k` of the record, converted on its first reading. */
+  private at(s: JsonRecord, k: string): JsonValue {
+    const v: unknown = s[k];
+    if (typeof v === 'number') {
+      if (v % 1 === 0) return v;
+      const real = realOf(v);
+      s[k] = real;
+      return real;
+    }
+    // Only the parser's records have the plain prototype: a JsonMap, JsonReal or array has its own.
+    if (typeof v !== 'object' || v === null || getPrototypeOf(v) !== OBJECT) return v as JsonValue;
+    const inner = new JsonMapOf(v as JsonRecord, this.k);
+    s[k] = inner;
+    return inner;
+  }
+
   private map(): Map<string, JsonValue> {
     const s = this.s;
     if (s instanceof Map) return s;
     const m = new Map<string, JsonValue>();
-    for (const key of Object.keys(s)) m.set(this.shown(key), s[key]);
+    for (const key of Object.keys(s)) m.set(this.shown(key), this.at(s, key));
     this.s = m;
     return m;
   }
 
-  /** A shallow copy: the record is never written, so both may read it until one is written. */
+  /**
+   * A shallow copy: the record only ever takes a value's converted form in its place, so both may
+   * read it until one is written.
+   */
   copy(): Map<string, JsonValue> {
     const s = this.s;
     return s instanceof Map ? new Map(s) : new JsonMapOf(s, this.k);
@@ -64,7 +89,7 @@ export class JsonMap implements Map<string, JsonValue> {
     const s = this.s;
     if (s instanceof Map) return s.get(key);
     const k = this.stored(key);
-    return hasOwn.call(s, k) ? s[k] : undefined;
+    return hasOwn.call(s, k) ? this.at(s, k) : undefined;
   }
 
   has(key: string): boolean {
@@ -97,7 +122,7 @@ export class JsonMap implements Map<string, JsonValue> {
     const s = this.s;
     if (s instanceof Map) return [...s];
     const out: [string, JsonValue][] = [];
-    for (const key of Object.keys(s)) out.push([this.shown(key), s[key]]);
+    for (const key of Object.keys(s)) out.push([this.shown(key), this.at(s, key)]);
     return out;
   }
 
@@ -117,7 +142,7 @@ export class JsonMap implements Map<string, JsonValue> {
     const s = this.s;
     const out: JsonValue[] = [];
     if (s instanceof Map) for (const value of s.values()) out.push(value);
-    else for (const key of Object.keys(s)) out.push(s[key]);
+    else for (const key of Object.keys(s)) out.push(this.at(s, key));
     return out.values() as unknown as MapIterator<JsonValue>;
   }
 

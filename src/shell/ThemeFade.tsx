@@ -7,9 +7,9 @@ import { useReducedMotion } from '../ui/design';
 export const THEME_FADE_MS = 200;
 
 export function ThemeFade({ color }: { color: string }) {
-  const [opacity] = useState(() => new Animated.Value(0));
   const previous = useRef(color);
-  const [fading, setFading] = useState<string | null>(null);
+  // Made by each change of theme: the animation code is not needed for the first frame.
+  const [fading, setFading] = useState<{ color: string; opacity: Animated.Value } | null>(null);
   const reduce = useReducedMotion();
 
   useEffect(() => {
@@ -17,8 +17,8 @@ export function ThemeFade({ color }: { color: string }) {
     const from = previous.current;
     previous.current = color;
     if (reduce) return;
-    setFading(from);
-    opacity.setValue(1);
+    const opacity = new Animated.Value(1);
+    setFading({ color: from, opacity });
     const animation = Animated.timing(opacity, {
       toValue: 0,
       duration: THEME_FADE_MS,
@@ -28,14 +28,14 @@ export function ThemeFade({ color }: { color: string }) {
       if (finished) setFading(null);
     });
     return () => animation.stop();
-  }, [color, opacity, reduce]);
+  }, [color, reduce]);
 
   if (fading === null) return null;
   return (
     <Animated.View
       pointerEvents="none"
       testID="app.themeFade"
-      style={[StyleSheet.absoluteFill, { backgroundColor: fading, opacity }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: fading.color, opacity: fading.opacity }]}
     />
   );
 }

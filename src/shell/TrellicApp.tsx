@@ -54,7 +54,7 @@ export function TrellicApp({ store }: { store: PanelStore }) {
       <PanelScopeProvider store={store}>
         <LabelContext.Provider value={label}>
           <PanelThemeProvider brightness={brightness}>
-            <HeaderAccessoryContext.Provider value={AccountSelector}>
+            <HeaderAccessoryContext.Provider value={HeaderAccounts}>
               <Screen brightness={brightness} settled={settled} />
             </HeaderAccessoryContext.Provider>
           </PanelThemeProvider>
@@ -74,6 +74,11 @@ function Screen({ brightness, settled }: { brightness: Brightness; settled: bool
       <ThemeFade color={design.background} />
     </View>
   );
+}
+
+// The account menu of the shell's headers; its code starts when a header first shows it.
+function HeaderAccounts() {
+  return <AccountSelector />;
 }
 
 const connected = (store: PanelStore) => store.connection !== undefined;

@@ -20,4 +20,14 @@ config.transformer = {
   trellicLinks: ['SOURCE', 'SUPPORT'].map((name) => process.env[`TRELLIC_${name}_URL`] ?? ''),
 };
 
+// In the browser a module runs when its code is first used rather than when a module importing
+// it runs, so the first screen does not wait for every page's code to start. The phone build
+// keeps Expo's setting: its bytecode starts fast enough and its size is budgeted as it is.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

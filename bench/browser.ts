@@ -106,6 +106,7 @@ async function openWorld(
   webRoot: string,
   name: string,
   counts: DemoCounts,
+  connected: boolean,
 ): Promise<World> {
   const demo = await startDemo({
     port,
@@ -114,6 +115,8 @@ async function openWorld(
     counts,
   });
   const context = await browser.newContext(CONTEXT);
+  // A first load measures nothing but itself: no connected app polls beside it.
+  if (!connected) return { name, demo, context, page: await context.newPage() };
   await context.addInitScript({ content: INSTRUMENT });
   const page = await context.newPage();
   page.on('pageerror', (error) => log(`${name}: page error: ${error.message}`));
@@ -322,8 +325,20 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const notes: string[] = [];
   try {
+    const connected =
+      args.has('profile') ||
+      [
+        ...Object.keys(ROWS_CASES),
+        'keystroke',
+        'tabs',
+        'idle-dashboard',
+        'idle-queue',
+        'idle-monitor',
+      ].some(wanted);
     for (const [index, world] of WORLDS.entries()) {
-      worlds.push(await openWorld(browser, ports[index], outDir, world.name, world.counts));
+      worlds.push(
+        await openWorld(browser, ports[index], outDir, world.name, world.counts, connected),
+      );
     }
     for (const [name, which] of Object.entries(ROWS_CASES)) {
       if (!wanted(name)) continue;

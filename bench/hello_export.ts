@@ -4,9 +4,11 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
+  lstatSync,
   mkdirSync,
   readdirSync,
   readFileSync,
+  readlinkSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -49,11 +51,27 @@ const FILES: Record<string, string> = {
   'App.js': APP,
 };
 
-// One folder per checkout: worktrees side by side would otherwise build into each other's.
+// One folder per checkout: a worktree's yardstick is built with that worktree's node_modules, and
+// a checkout that is gone leaves no link behind that another one would trip over.
 export const HELLO_DIR = join(
   tmpdir(),
   `trellic-bench-hello-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}`,
 );
+
+/** Points the hello-world's node_modules at this checkout's, mending a stale link. */
+function linkModules(): void {
+  const link = join(HELLO_DIR, 'node_modules');
+  const target = join(ROOT, 'node_modules');
+  let stat;
+  try {
+    stat = lstatSync(link);
+  } catch {
+    stat = undefined;
+  }
+  if (stat?.isSymbolicLink() && readlinkSync(link) === target) return;
+  if (stat !== undefined) rmSync(link, { recursive: stat.isDirectory() && !stat.isSymbolicLink() });
+  symlinkSync(target, link, 'dir');
+}
 
 function run(args: string[], cwd: string): Promise<void> {
   return new Promise((done, fail) => {
@@ -74,10 +92,7 @@ export async function helloExport(reuse: boolean): Promise<string> {
   if (reuse && existsSync(join(out, 'index.html'))) return out;
   mkdirSync(HELLO_DIR, { recursive: true });
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(HELLO_DIR, name), text);
-  // A link left by a removed checkout dangles: existsSync follows it and says no.
-  const link = join(HELLO_DIR, 'node_modules');
-  rmSync(link, { force: true, recursive: false });
-  symlinkSync(join(ROOT, 'node_modules'), link, 'dir');
+  linkModules();
   await run(['expo', 'export', '--platform', 'web', '--output-dir', out], HELLO_DIR);
   return out;
 }

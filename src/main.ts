@@ -1,6 +1,8 @@
-// Start-up: the licence entry, the operation catalogue decoded from its raw text, the one store
-// and the root app. A catalogue that cannot be read shows its reason instead of a crash.
-import { createElement } from 'react';
+// Start-up: the licence entry, the one store and the root app. The operation catalogue is
+// decoded from its raw text when first read, and at the latest right after the first frame, so
+// the first screen does not wait for it; a catalogue that cannot be read then shows its reason
+// instead of the app.
+import { createElement, useEffect, useState } from 'react';
 
 import { catalogText } from './core/catalog_asset';
 import { errorText, object } from './core/models';
@@ -11,16 +13,37 @@ import { registerAppLicence } from './ui/licences/registry';
 import { StartupError } from './shell/StartupError';
 import { TrellicApp } from './shell/TrellicApp';
 
-export type Startup = { store: PanelStore } | { failure: string };
+export interface Startup {
+  store: PanelStore;
+  /** Decodes the catalogue unless done already: why it cannot be read, or undefined. */
+  catalogFailure: () => string | undefined;
+}
 
-/** Builds the catalogue and the store from the catalogue's asset text. */
+/** Builds the store around the catalogue of the asset text, decoded on first use. */
 export function startup(source: string): Startup {
-  try {
-    const catalog = new Catalog(object(decodeJson(source)));
-    return { store: new PanelStore(catalog) };
-  } catch (error) {
-    return { failure: errorText(error) };
-  }
+  let catalog: Catalog | undefined;
+  let failure: string | undefined;
+  const read = (): Catalog => {
+    if (catalog !== undefined) return catalog;
+    try {
+      catalog = new Catalog(object(decodeJson(source)));
+    } catch (error) {
+      failure = errorText(error);
+      catalog = new Catalog(null);
+    }
+    return catalog;
+  };
+  // Methods read the fields through the stand-in too, so they meet the decoded catalogue.
+  const deferred = new Proxy(Object.create(Catalog.prototype) as Catalog, {
+    get: (_target, key) => Reflect.get(read(), key),
+  });
+  return {
+    store: new PanelStore(deferred),
+    catalogFailure: () => {
+      read();
+      return failure;
+    },
+  };
 }
 
 registerAppLicence();
@@ -29,6 +52,15 @@ let started: Startup | undefined;
 
 export function Root() {
   started ??= startup(catalogText);
-  if ('failure' in started) return createElement(StartupError, { reason: started.failure });
-  return createElement(TrellicApp, { store: started.store });
+  const { store, catalogFailure } = started;
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    // Once the first frame has been painted.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setFailure(catalogFailure()));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [catalogFailure]);
+  if (failure !== undefined) return createElement(StartupError, { reason: failure });
+  return createElement(TrellicApp, { store });
 }

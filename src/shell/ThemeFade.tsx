@@ -1,41 +1,26 @@
 // A change of theme cross-fades: the old page colour is laid over the new screen and faded out.
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+// The overlay (and the animation code it runs) is only loaded by the first change.
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useReducedMotion } from '../ui/design';
+import { FadeOverlay } from './FadeOverlay';
 
-export const THEME_FADE_MS = 200;
+export { THEME_FADE_MS } from './FadeOverlay';
 
 export function ThemeFade({ color }: { color: string }) {
-  const [opacity] = useState(() => new Animated.Value(0));
   const previous = useRef(color);
-  const [fading, setFading] = useState<string | null>(null);
+  const [fading, setFading] = useState<{ color: string; key: number } | null>(null);
   const reduce = useReducedMotion();
+  const done = useCallback(() => setFading(null), []);
 
   useEffect(() => {
     if (previous.current === color) return;
     const from = previous.current;
     previous.current = color;
     if (reduce) return;
-    setFading(from);
-    opacity.setValue(1);
-    const animation = Animated.timing(opacity, {
-      toValue: 0,
-      duration: THEME_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished) setFading(null);
-    });
-    return () => animation.stop();
-  }, [color, opacity, reduce]);
+    setFading((current) => ({ color: from, key: (current?.key ?? 0) + 1 }));
+  }, [color, reduce]);
 
   if (fading === null) return null;
-  return (
-    <Animated.View
-      pointerEvents="none"
-      testID="app.themeFade"
-      style={[StyleSheet.absoluteFill, { backgroundColor: fading, opacity }]}
-    />
-  );
+  return <FadeOverlay key={fading.key} color={fading.color} onDone={done} />;
 }

@@ -1,9 +1,9 @@
 // The root: restores the stored connection once, applies the appearance, and shows the pairing
 // page until a connection exists, then a shell keyed by the connection generation.
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PanelStore } from '../core/store';
 import { ConfirmHost, HeaderAccessoryContext, LabelContext } from '../ui/common';
@@ -12,6 +12,7 @@ import { PanelThemeProvider, panelTheme, usePanelDesign } from '../ui/design';
 import { PairingHome } from '../ui/pairing';
 import { AccountSelector } from './AccountSelector';
 import { PanelScopeProvider, usePanelSelector } from '../state/panel_scope';
+import { startMetrics } from './start_metrics';
 import { ThemeFade } from './ThemeFade';
 import { brightnessFor, type Brightness } from './theme_mode';
 
@@ -25,6 +26,14 @@ export function TrellicApp({ store }: { store: PanelStore }) {
   const appearance = useSyncExternalStore(store.appearance.subscribe, store.appearance.getSnapshot);
   const brightness = brightnessFor(appearance, useColorScheme());
 
+  // The catalogue is read when a label is first asked for, not to show the first screen.
+  const label = useCallback((key: string) => store.catalog.label(key), [store]);
+
+  const [metrics] = useState(startMetrics);
+
+  // The confirmation host (and the animation code it brings) joins after the first frame: no
+  // question can be asked before the user has seen a screen.
+  const [settled, setSettled] = useState(false);
   const restored = useRef(false);
   useEffect(() => {
     if (restored.current) return;
@@ -33,17 +42,20 @@ export function TrellicApp({ store }: { store: PanelStore }) {
     // After the first frame has been painted, so the pairing page does not wait for it. A failure
     // here shows again, with a retry, when the shell is asked for.
     requestAnimationFrame(() =>
-      requestAnimationFrame(() => void loadShell().catch(() => undefined)),
+      requestAnimationFrame(() => {
+        setSettled(true);
+        void loadShell().catch(() => undefined);
+      }),
     );
   }, [store]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PanelScopeProvider store={store}>
-        <LabelContext.Provider value={store.catalog.label.bind(store.catalog)}>
+        <LabelContext.Provider value={label}>
           <PanelThemeProvider brightness={brightness}>
-            <HeaderAccessoryContext.Provider value={AccountSelector}>
-              <Screen brightness={brightness} />
+            <HeaderAccessoryContext.Provider value={HeaderAccounts}>
+              <Screen brightness={brightness} settled={settled} />
             </HeaderAccessoryContext.Provider>
           </PanelThemeProvider>
         </LabelContext.Provider>
@@ -52,16 +64,21 @@ export function TrellicApp({ store }: { store: PanelStore }) {
   );
 }
 
-function Screen({ brightness }: { brightness: Brightness }) {
+function Screen({ brightness, settled }: { brightness: Brightness; settled: boolean }) {
   const design = usePanelDesign();
   return (
     <View style={[styles.fill, { backgroundColor: design.background }]} testID="app.root">
       <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
       <Home brightness={brightness} />
-      <ConfirmHost />
+      {settled ? <ConfirmHost /> : null}
       <ThemeFade color={design.background} />
     </View>
   );
+}
+
+// The account menu of the shell's headers; its code starts when a header first shows it.
+function HeaderAccounts() {
+  return <AccountSelector />;
 }
 
 const connected = (store: PanelStore) => store.connection !== undefined;

@@ -1,12 +1,11 @@
 // Every icon of the app is drawn here, so the line glyphs stand in wherever they exist.
-// Each family from its own entry point: the package root bundles every family's font.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { IconColorContext, usePanelDesign } from './design_context';
+import { FontIcon } from './FontIcon';
 import { iconGlyph, type MaterialGlyph, type PanelIconName } from './icon_table';
+import { useIconsStarted } from './icons_started';
 
 export const DEFAULT_ICON_SIZE = 17;
 
@@ -28,11 +27,10 @@ export function PanelIcon({
   const design = usePanelDesign();
   const surrounding = useContext(IconColorContext);
   const tint = color ?? surrounding ?? design.primary;
-  const glyph = iconGlyph(icon);
-  const common = { size, color: tint, style, testID, accessible: false } as const;
-  return glyph.family === 'line' ? (
-    <Ionicons name={glyph.name} {...common} />
-  ) : (
-    <MaterialIcons name={glyph.name} {...common} />
+  const started = useIconsStarted();
+  // What the icon font's component draws while its font loads.
+  if (!started) return <Text />;
+  return (
+    <FontIcon glyph={iconGlyph(icon)} size={size} color={tint} style={style} testID={testID} />
   );
 }

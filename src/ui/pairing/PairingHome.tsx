@@ -1,41 +1,65 @@
-// The pairing page as the home screen, on its own stack so the scanner and other pages can be
-// pushed over it. System back closes such a page.
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type Theme,
+// The pairing page as the home screen. Its first frame stands alone: the page's stack (and the
+// navigation code it runs) takes the page over right after that frame, with what was typed
+// meanwhile. A page asked for before then (the scanner, the privacy note) opens once the stack
+// is there.
+import type {
+  NavigationAction,
+  NavigationProp,
+  ParamListBase,
+  Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
-import { onSystemBack } from '../../platform/system_back';
-import { PAGE_ROUTE, PageRoute } from '../common';
+import type { PairingDraft } from './PairingPage';
 import { PairingPage } from './PairingPage';
+import { PairingStack } from './PairingStack';
 
-const Stack = createNativeStackNavigator();
-
-function PairingRoot() {
-  return <PairingPage />;
+/** Navigation for the page standing alone: it holds the actions until the stack carries them. */
+function heldNavigation(onHeld: () => void) {
+  const held: NavigationAction[] = [];
+  let carry: ((action: NavigationAction) => void) | undefined;
+  const navigation = {
+    dispatch(action: NavigationAction | ((state: unknown) => NavigationAction)) {
+      if (typeof action === 'function') return;
+      if (carry !== undefined) carry(action);
+      else {
+        held.push(action);
+        onHeld();
+      }
+    },
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  };
+  return {
+    navigation: navigation as unknown as NavigationProp<ParamListBase>,
+    attach(dispatch: (action: NavigationAction) => void) {
+      carry = dispatch;
+      for (const action of held.splice(0)) dispatch(action);
+    },
+  };
 }
 
 export function PairingHome({ theme }: { theme: Theme }) {
-  const navigation = useNavigationContainerRef();
-  useEffect(
-    () =>
-      // At the root the request goes on: on the phone, back there closes the app as usual.
-      onSystemBack(() => {
-        if (!navigation.isReady() || !navigation.canGoBack()) return false;
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
-  return (
-    <NavigationContainer ref={navigation} theme={theme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-        <Stack.Screen name="pairing.root" component={PairingRoot} />
-        <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  const [draft] = useState<PairingDraft>(() => ({}));
+  const [stacked, setStacked] = useState(false);
+  const [held] = useState(() => heldNavigation(() => setStacked(true)));
+
+  useEffect(() => {
+    if (stacked) return;
+    // After the first frame has been painted.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setStacked(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [stacked]);
+
+  if (!stacked) {
+    return (
+      <NavigationContext.Provider value={held.navigation}>
+        <PairingPage draft={draft} />
+      </NavigationContext.Provider>
+    );
+  }
+  return <PairingStack theme={theme} draft={draft} onReady={held.attach} />;
 }

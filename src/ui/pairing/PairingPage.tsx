@@ -49,16 +49,27 @@ const selectError = (store: PanelStore) => store.error;
 
 const logo = require('../../../assets/logo.png') as number;
 
+/** What the form holds, kept outside the page so another copy of it can go on from there. */
+export interface PairingDraft {
+  address?: string;
+  code?: string;
+  deviceName?: string;
+  keyMode?: boolean;
+  error?: string;
+}
+
 export interface PairingPageProps {
   /** Shown in a sheet from the connection page rather than as the home screen. */
   sheet?: boolean;
   onClose?: () => void;
+  /** Starts from this draft and keeps it up to date. */
+  draft?: PairingDraft;
 }
 
 const PAGE_TITLE = '连接 Trellic';
 export const SHEET_TITLE = '设备配对';
 
-export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
+export function PairingPage({ sheet = false, onClose, draft }: PairingPageProps) {
   const store = usePanelStoreRef();
   const connecting = usePanelSelector(selectConnecting);
   const storeError = usePanelSelector(selectError);
@@ -68,11 +79,19 @@ export function PairingPage({ sheet = false, onClose }: PairingPageProps) {
 
   // After the panel refused the credential (or a disconnect) the address is offered again; the
   // secret never is.
-  const [address, setAddress] = useState(() => (sheet ? '' : (store.lastAddress ?? '')));
-  const [code, setCode] = useState('');
-  const [deviceName, setDeviceName] = useState(() => defaultDeviceName(deviceDescription()));
-  const [keyMode, setKeyMode] = useState(false);
-  const [pageError, setPageError] = useState<string | undefined>(undefined);
+  const [address, setAddress] = useState(
+    () => draft?.address ?? (sheet ? '' : (store.lastAddress ?? '')),
+  );
+  const [code, setCode] = useState(draft?.code ?? '');
+  const [deviceName, setDeviceName] = useState(
+    () => draft?.deviceName ?? defaultDeviceName(deviceDescription()),
+  );
+  const [keyMode, setKeyMode] = useState(draft?.keyMode ?? false);
+  const [pageError, setPageError] = useState<string | undefined>(draft?.error);
+  useEffect(() => {
+    if (draft !== undefined)
+      Object.assign(draft, { address, code, deviceName, keyMode, error: pageError });
+  }, [draft, address, code, deviceName, keyMode, pageError]);
 
   const mounted = useRef(true);
   useEffect(() => {

@@ -21,26 +21,19 @@ export interface Startup {
 
 /** Builds the store around the catalogue of the asset text, decoded on first use. */
 export function startup(source: string): Startup {
-  let catalog: Catalog | undefined;
   let failure: string | undefined;
-  const read = (): Catalog => {
-    if (catalog !== undefined) return catalog;
+  const catalog = new Catalog(() => {
     try {
-      catalog = new Catalog(object(decodeJson(source)));
+      return object(decodeJson(source));
     } catch (error) {
       failure = errorText(error);
-      catalog = new Catalog(null);
+      return null;
     }
-    return catalog;
-  };
-  // Methods read the fields through the stand-in too, so they meet the decoded catalogue.
-  const deferred = new Proxy(Object.create(Catalog.prototype) as Catalog, {
-    get: (_target, key) => Reflect.get(read(), key),
   });
   return {
-    store: new PanelStore(deferred),
+    store: new PanelStore(catalog),
     catalogFailure: () => {
-      read();
+      void catalog.operations;
       return failure;
     },
   };

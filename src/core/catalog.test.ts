@@ -79,6 +79,20 @@ describe('reading the asset tolerantly', () => {
     expect(catalog.op('get', '/x')).toBeUndefined();
     expect(catalog.op('GET', '/x/')).toBeUndefined();
   });
+
+  it('reads a deferred source once, when the catalogue is first read', () => {
+    const source = jest.fn(() =>
+      decodeJson(
+        '{"operations": [{"id": "a", "method": "GET", "path": "/x"}], "labels": {"a": "甲"}}',
+      ),
+    );
+    const catalog = new Catalog(source);
+    expect(source).not.toHaveBeenCalled();
+    expect(catalog.label('a')).toBe('甲');
+    expect(catalog.op('GET', '/x')).toBe(catalog.operations[0]);
+    expect(catalog.subsidiaries).toEqual([]);
+    expect(source).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('operation getters', () => {

@@ -257,21 +257,55 @@ export class Operation {
   }
 }
 
-export class Catalog {
-  readonly operations: Operation[];
-  readonly labels: ReadonlyMap<string, string>;
-  readonly subsidiaries: JsonObject[];
+interface CatalogContent {
+  operations: Operation[];
+  labels: ReadonlyMap<string, string>;
+  subsidiaries: JsonObject[];
+}
 
-  constructor(value: JsonValue) {
-    const map = object(value);
-    this.operations = array(map.get('operations')).map((entry) => new Operation(entry));
-    const labels = new Map<string, string>();
-    for (const [key, label] of object(map.get('labels'))) {
-      if (label !== null) labels.set(key, text(label));
-    }
-    this.labels = labels;
-    this.subsidiaries = array(map.get('subsidiaries')).map((entry) => object(entry));
+function readContent(value: JsonValue): CatalogContent {
+  const map = object(value);
+  const labels = new Map<string, string>();
+  for (const [key, label] of object(map.get('labels'))) {
+    if (label !== null) labels.set(key, text(label));
+  }
+  return {
+    operations: array(map.get('operations')).map((entry) => new Operation(entry)),
+    labels,
     // "commit" is read with the asset but nothing uses it.
+    subsidiaries: array(map.get('subsidiaries')).map((entry) => object(entry)),
+  };
+}
+
+export class Catalog {
+  private content: CatalogContent | undefined;
+  private source: (() => JsonValue) | undefined;
+
+  /** The catalogue of `value`, or of what `value` returns when the catalogue is first read. */
+  constructor(value: JsonValue | (() => JsonValue)) {
+    if (typeof value === 'function') this.source = value;
+    else this.content = readContent(value);
+  }
+
+  private read(): CatalogContent {
+    if (this.content === undefined) {
+      const source = this.source;
+      this.source = undefined;
+      this.content = readContent(source === undefined ? null : source());
+    }
+    return this.content;
+  }
+
+  get operations(): Operation[] {
+    return this.read().operations;
+  }
+
+  get labels(): ReadonlyMap<string, string> {
+    return this.read().labels;
+  }
+
+  get subsidiaries(): JsonObject[] {
+    return this.read().subsidiaries;
   }
 
   /** The display label of a JSON key, or the key itself. */

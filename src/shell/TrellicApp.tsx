@@ -12,7 +12,7 @@ import { PanelThemeProvider, panelTheme, usePanelDesign } from '../ui/design';
 import { PairingHome } from '../ui/pairing';
 import { AccountSelector } from './AccountSelector';
 import { PanelScopeProvider, usePanelSelector } from '../state/panel_scope';
-import { startMetrics } from './start_metrics';
+import { startMetrics } from '../platform/start_metrics';
 import { ThemeFade } from './ThemeFade';
 import { brightnessFor, type Brightness } from './theme_mode';
 

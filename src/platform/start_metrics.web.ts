@@ -2,7 +2,6 @@
 // only after mounting and renders nothing until then, so the first screen would wait a whole
 // extra pass: they are measured here the same way, before the first render, and the provider's
 // own measurement then finds nothing changed.
-import { Platform } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 const SIDES = ['top', 'bottom', 'left', 'right'] as const;
@@ -12,7 +11,7 @@ function pixels(value: string): number {
 }
 
 export function startMetrics(): Metrics | null {
-  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.body) {
+  if (typeof document === 'undefined' || !document.body) {
     return initialWindowMetrics;
   }
   const probe = document.createElement('div');

@@ -29,6 +29,7 @@ import {
   filterLabel,
   HISTORY_FILTERS,
   journalPath,
+  journalPreview,
   loadMoreLabel,
   LOG_FILTERS,
   matchingRecords,
@@ -50,7 +51,10 @@ export function RecordsPage({ logs }: { logs: boolean }) {
   const [allAccounts, setAllAccounts] = useState(true);
   const [limit, setLimit] = useState(PAGE_SIZE);
 
-  const reload = useCallback(() => store.load(path), [store, path]);
+  const reload = useCallback(
+    () => store.load(path, { preview: (body) => journalPreview(body, logs) }),
+    [store, path, logs],
+  );
   useReloadPage(reload);
 
   const items = useMemo(() => recordItems(state.data, logs), [state.data, logs]);

@@ -73,25 +73,33 @@ function stringStart(b: Uint8Array, w: Words, close: number): number {
   }
 }
 
+/**
+ * The bracket that opens the container in which `from` stands `depth` levels deep (`from` is
+ * outside any string). Nesting is only counted: a mismatched pair is text the decode refuses.
+ */
+function openingBracket(b: Uint8Array, w: Words, from: number, depth: number): number {
+  for (let i = from; i >= 0; i -= 1) {
+    const c = b[i];
+    if (c === QUOTE) {
+      i = stringStart(b, w, i);
+      if (i < 0) return REFUSED;
+    } else if (c === CLOSE_LIST || c === CLOSE_OBJECT) depth += 1;
+    else if (c === OPEN_LIST || c === OPEN_OBJECT) {
+      depth -= 1;
+      if (depth === 0) return i;
+    }
+  }
+  return REFUSED;
+}
+
 /** Where the value that ends at `end` (its last byte) starts. */
 function valueStart(b: Uint8Array, w: Words, end: number): number {
   const last = b[end];
   if (last === QUOTE) return stringStart(b, w, end);
   if (last === CLOSE_LIST || last === CLOSE_OBJECT) {
-    // Nesting is only counted: a mismatched pair is text that the full decode refuses.
-    let depth = 0;
-    for (let i = end; i >= 0; i -= 1) {
-      const c = b[i];
-      if (c === QUOTE) {
-        i = stringStart(b, w, i);
-        if (i < 0) return REFUSED;
-      } else if (c === CLOSE_LIST || c === CLOSE_OBJECT) depth += 1;
-      else if (c === OPEN_LIST || c === OPEN_OBJECT) {
-        depth -= 1;
-        if (depth === 0) return c === (last === CLOSE_LIST ? OPEN_LIST : OPEN_OBJECT) ? i : REFUSED;
-      }
-    }
-    return REFUSED;
+    const open = openingBracket(b, w, end - 1, 1);
+    if (open < 0) return REFUSED;
+    return b[open] === (last === CLOSE_LIST ? OPEN_LIST : OPEN_OBJECT) ? open : REFUSED;
   }
   // A number or a literal: everything back to the byte that stands before any value.
   let i = end;
@@ -136,6 +144,11 @@ function listSpan(
       from = start;
       kept += 1;
     } else if (!whole) return { open: -1, from, kept };
+    else {
+      // Entries before the kept ones need no bounds: only where the list opens.
+      const open = openingBracket(b, w, start - 1, 1);
+      return open >= 0 && b[open] === OPEN_LIST ? { open, from, kept } : undefined;
+    }
     i = skipSpaceBack(b, start - 1);
     if (i < 0) return undefined;
     if (b[i] === OPEN_LIST) return { open: i, from, kept };

@@ -5,7 +5,7 @@
 // What it cannot settle gives undefined and the caller decodes the whole answer as usual. What
 // it gives is only a first look: the full decode still decides, so text that is not JSON further
 // up is refused there.
-import { decodeJson, decodeUtf8, isJsonObject, type JsonValue } from '../platform/json';
+import { decodeJson, decodeUtf8, type JsonValue } from '../platform/json';
 
 const QUOTE = 34; // "
 const BACKSLASH = 92; // \
@@ -218,12 +218,10 @@ export function listTail(body: Uint8Array, key: string, count: number): JsonValu
         if (span === undefined) return undefined;
         found = { span, close };
       } else if (name === 'success' || name === 'status') {
-        // Only a scalar can be told apart from a failure without decoding it.
-        if (span !== undefined) return undefined;
+        // Only a scalar is read here; a container there is left to the whole decode.
+        if (span !== undefined || body[close] === CLOSE_OBJECT) return undefined;
         const value = decoded(body, start, close + 1);
-        if (value === undefined || value === false || value === 'error' || isJsonObject(value)) {
-          return undefined;
-        }
+        if (value === undefined || value === false || value === 'error') return undefined;
       }
     }
     i = skipSpaceBack(body, keyStart - 1);
@@ -246,14 +244,8 @@ function listOf(
   before: string,
   after: string,
 ): JsonValue | undefined {
-  let inner: string;
   try {
-    inner = decodeUtf8(body.subarray(span.from, close));
-  } catch {
-    return undefined;
-  }
-  try {
-    return decodeJson(before + inner + after);
+    return decodeJson(before + decodeUtf8(body.subarray(span.from, close)) + after);
   } catch {
     return undefined;
   }

@@ -256,6 +256,41 @@ describe('send: statuses and bodies', () => {
     expect(result.warnings).toEqual([]);
   });
 
+  // The hook sees only bodies that will be decoded as data: never a refusal, a failure or an
+  // answer equal to the one already held; the decode still decides.
+  it.each<[string, number, string, boolean]>([
+    ['a success', 200, '[1]', true],
+    ['an empty success', 200, '', false],
+    ['a refused credential', 401, '[1]', false],
+    ['a failure status', 500, '[1]', false],
+    ['a success that fails to decode', 200, '[1', true],
+  ])('hands the body of %s to beforeRead: %s', async (_name, status, body, heard) => {
+    const { api } = fakeApi(() => reply(status, body));
+    const bodies: string[] = [];
+    const beforeRead = async (bytes: Uint8Array) => void bodies.push(decodeUtf8(bytes));
+    await api.request(keyConnection, '/x', { beforeRead }).catch(() => undefined);
+    expect(bodies).toEqual(heard ? [body] : []);
+  });
+
+  it('waits for beforeRead and skips it for an answer equal to the previous one', async () => {
+    const { api } = fakeApi(() => reply(200, '[1,2]'));
+    let release: () => void = () => undefined;
+    const beforeRead = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    let done = false;
+    const first = api.request(keyConnection, '/x', { beforeRead }).then((result) => {
+      done = true;
+      return result;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(beforeRead).toHaveBeenCalledTimes(1);
+    expect(done).toBe(false);
+    release();
+    const previous = await first;
+    const again = await api.request(keyConnection, '/x', { previous, beforeRead });
+    expect(again).toBe(previous);
+    expect(beforeRead).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses the opaque redirect of a browser', async () => {
     const { api } = fakeApi(() => reply(0, '', {}, 'opaqueredirect'));
     await expect(api.request(keyConnection, '/x')).rejects.toThrow(

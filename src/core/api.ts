@@ -69,6 +69,12 @@ export interface PanelRequest {
   readonly body?: Uint8Array;
 }
 
+/**
+ * Called with the body of a successful answer that is not the previous one again, before that
+ * body is decoded; the decode waits for it.
+ */
+export type BodyHook = (body: Uint8Array) => Promise<void>;
+
 export interface PanelApiDeps {
   fetch?: FetchLike;
   providerBases?: ProviderBases;
@@ -179,7 +185,11 @@ export class PanelApi {
   }
 
   /** `previous`: an earlier answer to the same request, returned itself when this one is equal. */
-  async send(request: PanelRequest, previous?: ApiResult): Promise<ApiResult> {
+  async send(
+    request: PanelRequest,
+    previous?: ApiResult,
+    beforeRead?: BodyHook,
+  ): Promise<ApiResult> {
     if (!this.open) throw new PanelException(CLOSED_MESSAGE);
     const answer = await exchange(
       this.fetchFn,
@@ -187,7 +197,13 @@ export class PanelApi {
       { method: request.method, headers: { ...request.headers }, body: request.body },
       this.timeouts,
     );
-    return interpret(answer, previous);
+    refuseAnswer(answer);
+    const same = sameAnswer(answer, previous);
+    if (same !== undefined) return same;
+    if (beforeRead && answer.status >= 200 && answer.status <= 299 && answer.body.length > 0) {
+      await beforeRead(answer.body);
+    }
+    return readAnswer(answer);
   }
 
   async request(
@@ -200,6 +216,7 @@ export class PanelApi {
       query?: Query;
       /** An earlier answer to this request: returned unchanged when the new one is identical. */
       previous?: ApiResult;
+      beforeRead?: BodyHook;
     } = {},
   ): Promise<ApiResult> {
     const request = this.makeRequest(
@@ -210,7 +227,7 @@ export class PanelApi {
       options.method ?? 'GET',
       options.query ?? {},
     );
-    return this.send(request, options.previous);
+    return this.send(request, options.previous, options.beforeRead);
   }
 
   async stock(account: Account): Promise<ApiResult> {
@@ -267,17 +284,30 @@ export class PanelApi {
  * `previous` in status, bytes and warnings gives `previous` itself, without reading it again.
  */
 export function interpret(answer: HttpAnswer, previous?: ApiResult): ApiResult {
+  refuseAnswer(answer);
+  return sameAnswer(answer, previous) ?? readAnswer(answer);
+}
+
+/** Answers that are refused before their body matters: a redirect, a refused credential. */
+function refuseAnswer(answer: HttpAnswer): void {
   if (answer.type === 'opaqueredirect') throw new PanelException(REDIRECT_MESSAGE);
-  const status = answer.status;
-  if (status === 401) throw new PanelException(AUTH_MESSAGE, 401);
+  if (answer.status === 401) throw new PanelException(AUTH_MESSAGE, 401);
+}
+
+function sameAnswer(answer: HttpAnswer, previous: ApiResult | undefined): ApiResult | undefined {
   if (
     previous instanceof ReadAnswer &&
-    previous.status === status &&
-    bytesEqual(previous.body, answer.body)
+    previous.status === answer.status &&
+    bytesEqual(previous.body, answer.body) &&
+    sameTexts(warningsOf(answer.headers), previous.warnings)
   ) {
-    const warnings = warningsOf(answer.headers);
-    if (sameTexts(warnings, previous.warnings)) return previous;
+    return previous;
   }
+  return undefined;
+}
+
+function readAnswer(answer: HttpAnswer): ApiResult {
+  const status = answer.status;
   let data: JsonValue = null;
   if (answer.body.length > 0) {
     try {

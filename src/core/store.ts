@@ -30,6 +30,7 @@ import {
   text,
 } from './models';
 import { type Catalog, type Operation, Target } from './catalog';
+import { afterNextFrame } from './next_frame';
 import { identityKey, type Query, queryMap, ResourceState } from './resource_state';
 
 export { ResourceState, identityKey } from './resource_state';
@@ -60,6 +61,12 @@ export interface LoadOptions {
   query?: Query;
   /** A failure erases the old data instead of keeping it next to the error. */
   unknownOnFailure?: boolean;
+  /**
+   * A first look at a long answer, from its bytes: shown as the data while there is none yet,
+   * for a frame, before the whole answer is decoded; undefined when it is not worth it. The
+   * load still ends as it would without it.
+   */
+  preview?: (body: Uint8Array) => JsonValue | undefined;
 }
 
 export interface PanelStoreDeps {
@@ -68,6 +75,8 @@ export interface PanelStoreDeps {
   preferences?: Preferences;
   now?: () => Date;
   onListenerError?: ListenerErrorHandler;
+  /** Resolves once a rendered change has been drawn. */
+  afterFrame?: () => Promise<void>;
 }
 
 export class PanelStore {
@@ -94,6 +103,7 @@ export class PanelStore {
 
   private readonly preferences: Preferences;
   private readonly now: () => Date;
+  private readonly afterFrame: () => Promise<void>;
   private readonly notifier: ChangeNotifier;
   // Raised by every setAppearance, so a slow restore never overwrites a newer choice.
   private appearanceVersion = 0;
@@ -112,6 +122,7 @@ export class PanelStore {
     this.appearance = new ValueNotifier<string>('system', deps.onListenerError);
     this.preferences = deps.preferences ?? devicePreferences;
     this.now = deps.now ?? (() => new Date());
+    this.afterFrame = deps.afterFrame ?? afterNextFrame;
     this.notifier = new ChangeNotifier(deps.onListenerError);
   }
 
@@ -177,6 +188,21 @@ export class PanelStore {
       (!options.activeScope ||
         (this.selectedAccount === (account ?? '') && this.scopeGeneration === scopeGeneration));
 
+    // Shown only until this load settles: then its own outcome, or nothing, takes the place.
+    let previewed: JsonValue | undefined;
+    const preview = options.preview;
+    const beforeRead =
+      preview === undefined
+        ? undefined
+        : async (body: Uint8Array) => {
+            if (state.data !== undefined || !current()) return;
+            const first = preview(body);
+            if (first === undefined) return;
+            state.data = first;
+            previewed = first;
+            this.notify();
+            await this.afterFrame();
+          };
     try {
       let result: ApiResult | undefined;
       let failure: unknown;
@@ -184,7 +210,12 @@ export class PanelStore {
       try {
         result = options.fetch
           ? await options.fetch(connection)
-          : await this.api.request(connection, path, { account, query, previous: state.answer });
+          : await this.api.request(connection, path, {
+              account,
+              query,
+              previous: state.answer,
+              beforeRead,
+            });
       } catch (error) {
         failed = true;
         failure = error;
@@ -211,6 +242,7 @@ export class PanelStore {
         }
       }
     } finally {
+      if (previewed !== undefined && state.data === previewed) state.data = undefined;
       // A superseded load never clears the flags of the load that replaced it.
       if (state.generation === generation) {
         state.loading = false;

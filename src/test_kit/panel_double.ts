@@ -150,12 +150,16 @@ export interface Harness {
   listenerErrors: unknown[];
 }
 
-export function harness(now: () => Date = () => new Date(1_700_000_000_000)): Harness {
+export function harness(
+  now: () => Date = () => new Date(1_700_000_000_000),
+  deps: Pick<PanelStoreDeps, 'afterFrame'> = {},
+): Harness {
   const panel = new FakePanel();
   const listenerErrors: unknown[] = [];
   const { store, secure, preferences } = memoryStore(EMPTY_CATALOG, fakePanelApi(panel), {
     now,
     onListenerError: (error) => listenerErrors.push(error),
+    ...deps,
   });
   return { panel, store, secure, preferences, listenerErrors };
 }
@@ -163,8 +167,11 @@ export function harness(now: () => Date = () => new Date(1_700_000_000_000)): Ha
 export const ADDRESS = 'https://panel.example.com';
 
 /** A harness already connected with an access key; no request is left open. */
-export async function connected(secret = 'key-1'): Promise<Harness> {
-  const kit = harness();
+export async function connected(
+  secret = 'key-1',
+  deps: Pick<PanelStoreDeps, 'afterFrame'> = {},
+): Promise<Harness> {
+  const kit = harness(undefined, deps);
   const connecting = kit.store.connect(ADDRESS, secret, '', false);
   await flush();
   kit.panel.take('/health').reply(200, { ok: true });

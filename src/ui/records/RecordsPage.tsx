@@ -29,6 +29,7 @@ import {
   filterLabel,
   HISTORY_FILTERS,
   journalPath,
+  journalPreview,
   loadMoreLabel,
   LOG_FILTERS,
   matchingRecords,
@@ -50,7 +51,10 @@ export function RecordsPage({ logs }: { logs: boolean }) {
   const [allAccounts, setAllAccounts] = useState(true);
   const [limit, setLimit] = useState(PAGE_SIZE);
 
-  const reload = useCallback(() => store.load(path), [store, path]);
+  const reload = useCallback(
+    () => store.load(path, { preview: (body) => journalPreview(body, logs) }),
+    [store, path, logs],
+  );
   useReloadPage(reload);
 
   const items = useMemo(() => recordItems(state.data, logs), [state.data, logs]);
@@ -92,61 +96,73 @@ export function RecordsPage({ logs }: { logs: boolean }) {
     [logs, open],
   );
 
-  const header = (
-    <>
-      <SearchFilterHeader
-        testID="records.search"
-        search={search}
-        onSearch={setSearch}
-        placeholder={logs ? '搜索日志内容或来源' : '搜索机型、订单或机房'}
-      >
-        <View style={styles.row}>
-          <CompactDropDown
-            testID="records.filter"
-            menuTestID="records.filter.menu"
-            accessibilityLabel={logs ? '日志级别' : '下单结果'}
-            items={filterItems}
-            selected={filter}
-            onSelect={setFilter}
-          />
-          <View style={styles.flex} />
-          {logs ? null : (
-            <>
-              <Text style={[styles.switchLabel, { color: design.primary }]}>全部账户</Text>
-              <PanelSwitch
-                testID="records.allAccounts"
-                accessibilityLabel="全部账户"
-                value={allAccounts}
-                onChange={setAllAccounts}
-              />
-            </>
-          )}
-        </View>
-      </SearchFilterHeader>
-      {loadingState(state, 'records')}
-    </>
+  // Kept while only the rows change: data arriving renders the rows, not the controls.
+  const { loading, error, warnings } = state;
+  const status = useMemo(
+    () => loadingState({ loading, error, warnings }, 'records'),
+    [loading, error, warnings],
+  );
+  const header = useMemo(
+    () => (
+      <>
+        <SearchFilterHeader
+          testID="records.search"
+          search={search}
+          onSearch={setSearch}
+          placeholder={logs ? '搜索日志内容或来源' : '搜索机型、订单或机房'}
+        >
+          <View style={styles.row}>
+            <CompactDropDown
+              testID="records.filter"
+              menuTestID="records.filter.menu"
+              accessibilityLabel={logs ? '日志级别' : '下单结果'}
+              items={filterItems}
+              selected={filter}
+              onSelect={setFilter}
+            />
+            <View style={styles.flex} />
+            {logs ? null : (
+              <>
+                <Text style={[styles.switchLabel, { color: design.primary }]}>全部账户</Text>
+                <PanelSwitch
+                  testID="records.allAccounts"
+                  accessibilityLabel="全部账户"
+                  value={allAccounts}
+                  onChange={setAllAccounts}
+                />
+              </>
+            )}
+          </View>
+        </SearchFilterHeader>
+        {status}
+      </>
+    ),
+    [search, logs, filterItems, filter, design.primary, allAccounts, status],
   );
 
-  const footer = (
-    <View style={styles.footer}>
-      {more === undefined ? null : (
-        <OutlinedButton
-          testID="records.more"
-          label={more}
-          onPress={() => setLimit((current) => current + PAGE_SIZE)}
-        />
-      )}
-      {writeOperation === undefined ? null : (
-        <PanelCard padding={0}>
-          <OperationRow operation={writeOperation} target={target} />
-        </PanelCard>
-      )}
-      {clearOperation === undefined ? null : (
-        <PanelCard padding={0}>
-          <OperationRow operation={clearOperation} target={target} />
-        </PanelCard>
-      )}
-    </View>
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {more === undefined ? null : (
+          <OutlinedButton
+            testID="records.more"
+            label={more}
+            onPress={() => setLimit((current) => current + PAGE_SIZE)}
+          />
+        )}
+        {writeOperation === undefined ? null : (
+          <PanelCard padding={0}>
+            <OperationRow operation={writeOperation} target={target} />
+          </PanelCard>
+        )}
+        {clearOperation === undefined ? null : (
+          <PanelCard padding={0}>
+            <OperationRow operation={clearOperation} target={target} />
+          </PanelCard>
+        )}
+      </View>
+    ),
+    [more, writeOperation, clearOperation, target],
   );
 
   return (

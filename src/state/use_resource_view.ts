@@ -16,8 +16,3 @@ export function useResourceView(
   );
   return usePanelSelector(select, sameView);
 }
-
-/** The view of `path` for `account` (none when null). */
-export function useResourceSnapshot(path: string, account: string | null): ResourceView {
-  return useResourceView(path, { account });
-}

@@ -6,7 +6,7 @@ import { useReloadPage } from '../../state/reload_page';
 import { DataView, DividedRows, loadingState, PageLayout, PageList, PanelCard } from '../common';
 import { OperationRow } from '../operations/OperationRow';
 import { useCurrentTarget, useSelectedAccount } from '../../state/use_current_target';
-import { useResourceSnapshot } from '../../state/use_resource_view';
+import { useResourceView } from '../../state/use_resource_view';
 import { accountManagementOperations } from './account_operations';
 
 const PATH = '/ovh/account/info';
@@ -14,7 +14,7 @@ const PATH = '/ovh/account/info';
 export function AccountPage() {
   const store = usePanelStoreRef();
   const account = useSelectedAccount();
-  const state = useResourceSnapshot(PATH, account);
+  const state = useResourceView(PATH, { account });
   const target = useCurrentTarget();
   const operations = useMemo(() => accountManagementOperations(store.catalog), [store]);
 

@@ -9,14 +9,14 @@ import { usePanelDesign } from '../design';
 import { OperationRow } from '../operations/OperationRow';
 import { ResourceResults } from '../operations/ResourceResults';
 import { useCurrentTarget } from '../../state/use_current_target';
-import { useResourceSnapshot } from '../../state/use_resource_view';
+import { useResourceView } from '../../state/use_resource_view';
 
 const PATH = '/app/devices';
 
 export function DevicesPage() {
   const store = usePanelStoreRef();
   const design = usePanelDesign();
-  const state = useResourceSnapshot(PATH, null);
+  const state = useResourceView(PATH, { account: null });
   const target = useCurrentTarget();
   const reload = useCallback(() => store.load(PATH), [store]);
   useReloadPage(reload);

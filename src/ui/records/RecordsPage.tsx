@@ -21,7 +21,7 @@ import { fonts, usePanelDesign } from '../design';
 import { OperationRow } from '../operations/OperationRow';
 import { CompactDropDown } from '../common/CompactDropDown';
 import { useCurrentTarget, useSelectedAccount } from '../../state/use_current_target';
-import { useResourceSnapshot } from '../../state/use_resource_view';
+import { useResourceView } from '../../state/use_resource_view';
 import { RecordCard } from './RecordCard';
 import { RecordDetailPage } from './RecordDetailPage';
 import {
@@ -42,7 +42,7 @@ export function RecordsPage({ logs }: { logs: boolean }) {
   const design = usePanelDesign();
   const pushPage = usePushPage();
   const path = journalPath(logs);
-  const state = useResourceSnapshot(path, null);
+  const state = useResourceView(path, { account: null });
   const account = useSelectedAccount();
   const target = useCurrentTarget();
 

@@ -24,6 +24,11 @@ export function journalPath(logs: boolean): string {
   return logs ? '/logs' : '/purchase-history';
 }
 
+/** The key an object answer holds its entries under. */
+function journalKey(logs: boolean): string {
+  return logs ? 'logs' : 'history';
+}
+
 /** Below this an answer decodes within a frame or so, even on a phone. */
 export const LONG_JOURNAL_BYTES = 64 * 1024;
 
@@ -33,7 +38,7 @@ export const LONG_JOURNAL_BYTES = 64 * 1024;
  */
 export function journalPreview(body: Uint8Array, logs: boolean): JsonValue | undefined {
   if (body.length < LONG_JOURNAL_BYTES) return undefined;
-  return listTail(body, logs ? 'logs' : 'history', PAGE_SIZE);
+  return listTail(body, journalKey(logs), PAGE_SIZE);
 }
 
 /**
@@ -53,7 +58,7 @@ export function recordSearchText(item: RecordItem): string {
 
 /** The entries of a response, last one first; a bare array or one under "logs"/"history". */
 export function recordItems(data: JsonValue | undefined, logs: boolean): RecordItem[] {
-  const list = Array.isArray(data) ? data : array(object(data).get(logs ? 'logs' : 'history'));
+  const list = Array.isArray(data) ? data : array(object(data).get(journalKey(logs)));
   const items: RecordItem[] = [];
   for (let index = list.length - 1; index >= 0; index -= 1) {
     // Read in place: a long journal would otherwise copy every entry on each arrival.

@@ -29,6 +29,18 @@ describe('listTail', () => {
     ['the list under its key', '{"logs":[1,2,3],"total":3}', '{"logs":[2,3]}', 2],
     ['the key written last', '{"total":3,"logs":[1,2,3]}', '{"logs":[2,3]}', 2],
     ['the key after another list', '{"logs":[1,2,3],"levels":["a","b"]}', '{"logs":[2,3]}', 2],
+    [
+      'the key first, another list last',
+      '{"logs":[1,2,3] ,\n "levels":["a","b","c"]}',
+      '{"logs":[2,3]}',
+      2,
+    ],
+    [
+      'the key first, with "]" in its entries',
+      '{"logs":[[1],"],\\"",[2],"x],",[3]],"total":5}',
+      '{"logs":["x],",[3]]}',
+      2,
+    ],
     ['the last of a repeated key', '{"logs":[1,2,3],"logs":[4,5,6]}', '{"logs":[5,6]}', 2],
     ['a key written with an escape', '{"lo\\u0067s":[1,2,3]}', '{"logs":[2,3]}', 2],
     [
@@ -120,8 +132,14 @@ describe('listTail', () => {
         fc.boolean(),
         fc.integer({ min: 1, max: 5 }),
         fc.constantFrom(undefined, 2),
-        (entries, others, bare, count, indent) => {
-          const answer = bare ? entries : { ...others, logs: entries };
+        fc.boolean(),
+        (entries, others, bare, count, indent, leading) => {
+          // The list written first or last among the object's members.
+          const answer = bare
+            ? entries
+            : leading
+              ? { logs: entries, ...others }
+              : { ...others, logs: entries };
           const source = JSON.stringify(answer, null, indent);
           const whole = decodeJson(source);
           const list: JsonValue[] = bare ? array(whole) : array(object(whole).get('logs'));

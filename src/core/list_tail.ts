@@ -158,6 +158,52 @@ function listSpan(
   }
 }
 
+/** The closing quote of the string whose opening quote stands at `open`, or REFUSED. */
+function stringEnd(b: Uint8Array, open: number): number {
+  let i = open + 1;
+  for (;;) {
+    const quote = b.indexOf(QUOTE, i);
+    if (quote < 0) return REFUSED;
+    let j = quote - 1;
+    while (b[j] === BACKSLASH) j -= 1;
+    if ((quote - 1 - j) % 2 === 0) return quote;
+    i = quote + 1;
+  }
+}
+
+function skipSpace(b: Uint8Array, i: number): number {
+  while (i < b.length && isSpace(b[i])) i += 1;
+  return i;
+}
+
+/**
+ * Where the list opens when the object's first member holds it under `key` and the list at the
+ * end, whose first kept entry starts at `before`, is that same list; REFUSED when that is not
+ * plain. Had the first list closed earlier, a "]" would stand before `before` followed by a comma
+ * and the next member's quote: every "]" is looked at, found natively, so a long list is not
+ * walked entry by entry. A "]" that only looks so, in a string or deeper down, refuses too, and
+ * the caller walks the list instead.
+ */
+function leadingList(b: Uint8Array, first: number, key: string, before: number): number {
+  const keyStart = skipSpace(b, first + 1);
+  if (b[keyStart] !== QUOTE) return REFUSED;
+  const keyEnd = stringEnd(b, keyStart);
+  if (keyEnd < 0 || keyEnd >= before || decoded(b, keyStart, keyEnd + 1) !== key) return REFUSED;
+  const colon = skipSpace(b, keyEnd + 1);
+  if (b[colon] !== COLON) return REFUSED;
+  const open = skipSpace(b, colon + 1);
+  if (b[open] !== OPEN_LIST) return REFUSED;
+  for (let close = b.indexOf(CLOSE_LIST, open + 1); close >= 0 && close < before;) {
+    let i = skipSpace(b, close + 1);
+    if (b[i] === COMMA) {
+      i = skipSpace(b, i + 1);
+      if (b[i] === QUOTE) return REFUSED;
+    }
+    close = b.indexOf(CLOSE_LIST, close + 1);
+  }
+  return open;
+}
+
 function decoded(b: Uint8Array, from: number, to: number): JsonValue | undefined {
   try {
     return decodeJson(decodeUtf8(b.subarray(from, to)));
@@ -198,8 +244,13 @@ export function listTail(body: Uint8Array, key: string, count: number): JsonValu
     let start: number;
     let span: ListSpan | undefined;
     if (body[close] === CLOSE_LIST) {
-      // Walked whole: its key stands before it, and only the key says whether it is the one.
-      span = listSpan(body, w, close, count, true);
+      // Its key stands before it, and only the key says whether it is the one: the list is
+      // walked whole unless it is plainly the one the object opens with.
+      span = listSpan(body, w, close, count, false);
+      if (span !== undefined && span.open < 0) {
+        const open = leadingList(body, first, key, span.from);
+        span = open >= 0 ? { ...span, open } : listSpan(body, w, close, count, true);
+      }
       if (span === undefined) return undefined;
       start = span.open;
     } else start = valueStart(body, w, close);

@@ -17,45 +17,65 @@ export interface QueueTask {
   readonly searchText: string;
 }
 
-// The usual case first: a long queue reads five texts per task.
+// The usual case first: a long queue reads two texts of every task.
 function textOf(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : text(value);
+}
+
+// A long queue arrives every poll: a task reads what the filters need when it is made (its id
+// and account), and the rest on first use, kept on the instance; its methods are shared.
+class ReadTask implements QueueTask {
+  readonly accountId: string;
+  private readPlanCode?: string;
+  private readDatacenter?: string;
+  private readStatus?: string;
+  private readSearchText?: string;
+
+  constructor(
+    readonly raw: JsonObject,
+    readonly id: string,
+    readonly key: string,
+  ) {
+    this.accountId = textOf(raw.get('accountId'));
+  }
+
+  get planCode(): string {
+    return (this.readPlanCode ??= textOf(this.raw.get('planCode')));
+  }
+
+  get datacenter(): string {
+    return (this.readDatacenter ??= textOf(this.raw.get('datacenter')));
+  }
+
+  get status(): string {
+    return (this.readStatus ??= textOf(this.raw.get('status')));
+  }
+
+  get retryCount(): string {
+    return text(this.raw.get('retryCount'), '0');
+  }
+
+  get searchText(): string {
+    return (this.readSearchText ??= `${this.planCode} ${this.datacenter}`.toLowerCase());
+  }
 }
 
 export function queueTask(value: JsonValue, key?: string): QueueTask {
   // Read in place: a long queue would otherwise copy every task on each arrival.
   const raw = readObject(value);
   const id = textOf(raw.get('id'));
-  const planCode = textOf(raw.get('planCode'));
-  const datacenter = textOf(raw.get('datacenter'));
-  let searchText: string | undefined;
-  return {
-    raw,
-    key: key ?? id,
-    id,
-    accountId: textOf(raw.get('accountId')),
-    planCode,
-    datacenter,
-    status: textOf(raw.get('status')),
-    // Worked out when a row is drawn or a search runs, not for every task of a long queue.
-    get retryCount() {
-      return text(raw.get('retryCount'), '0');
-    },
-    get searchText() {
-      searchText ??= `${planCode} ${datacenter}`.toLowerCase();
-      return searchText;
-    },
-  };
+  return new ReadTask(raw, id, key ?? id);
 }
 
 /** The tasks of a "/queue" answer; anything but a list reads as none. */
 export function queueTasks(data: JsonValue | undefined): QueueTask[] {
   const seen = new Map<string, number>();
   return array(data).map((value) => {
-    const task = queueTask(value);
-    const count = seen.get(task.id) ?? 0;
-    seen.set(task.id, count + 1);
-    return count === 0 ? task : { ...task, key: `${task.id}#${count}` };
+    const raw = readObject(value);
+    const id = textOf(raw.get('id'));
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return new ReadTask(raw, id, count === 0 ? id : `${id}#${count}`);
   });
 }
 

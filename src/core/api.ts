@@ -71,9 +71,9 @@ export interface PanelRequest {
 
 /**
  * Called with the body of a successful answer that is not the previous one again, before that
- * body is decoded; the decode waits for it.
+ * body is decoded; the decode waits for the promise it gives, if any.
  */
-export type BodyHook = (body: Uint8Array) => Promise<void>;
+export type BodyHook = (body: Uint8Array) => Promise<void> | undefined;
 
 export interface PanelApiDeps {
   fetch?: FetchLike;
@@ -201,7 +201,8 @@ export class PanelApi {
     const same = sameAnswer(answer, previous);
     if (same !== undefined) return same;
     if (beforeRead && answer.status >= 200 && answer.status <= 299 && answer.body.length > 0) {
-      await beforeRead(answer.body);
+      const waiting = beforeRead(answer.body);
+      if (waiting !== undefined) await waiting;
     }
     return readAnswer(answer);
   }

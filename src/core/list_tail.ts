@@ -5,28 +5,23 @@
 // What it cannot settle gives undefined and the caller decodes the whole answer as usual. What
 // it gives is only a first look: the full decode still decides, so text that is not JSON further
 // up is refused there.
-import { decodeJson, decodeUtf8, type JsonValue } from '../platform/json';
-
-const QUOTE = 34; // "
-const BACKSLASH = 92; // \
-const COMMA = 44; // ,
-const COLON = 58; // :
-const OPEN_LIST = 91; // [
-const CLOSE_LIST = 93; // ]
-const OPEN_OBJECT = 123; // {
-const CLOSE_OBJECT = 125; // }
-
-/** Not the shape looked for, or not JSON: the walk stops. */
-const REFUSED = -1;
-
-function isSpace(c: number): boolean {
-  return c === 32 || c === 10 || c === 13 || c === 9;
-}
-
-function skipSpaceBack(b: Uint8Array, i: number): number {
-  while (i >= 0 && isSpace(b[i])) i -= 1;
-  return i;
-}
+import type { JsonValue } from '../platform/json';
+import {
+  BACKSLASH,
+  CLOSE_LIST,
+  CLOSE_OBJECT,
+  COLON,
+  COMMA,
+  decodedSpan,
+  isSpace,
+  OPEN_LIST,
+  OPEN_OBJECT,
+  QUOTE,
+  REFUSED,
+  skipSpace,
+  skipSpaceBack,
+  stringEnd,
+} from './json_bytes';
 
 // The body is also read four bytes at a time (`w`, null where it is not aligned for that): a
 // string is skipped a word at a time until a word holds a quote.
@@ -158,24 +153,6 @@ function listSpan(
   }
 }
 
-/** The closing quote of the string whose opening quote stands at `open`, or REFUSED. */
-function stringEnd(b: Uint8Array, open: number): number {
-  let i = open + 1;
-  for (;;) {
-    const quote = b.indexOf(QUOTE, i);
-    if (quote < 0) return REFUSED;
-    let j = quote - 1;
-    while (b[j] === BACKSLASH) j -= 1;
-    if ((quote - 1 - j) % 2 === 0) return quote;
-    i = quote + 1;
-  }
-}
-
-function skipSpace(b: Uint8Array, i: number): number {
-  while (i < b.length && isSpace(b[i])) i += 1;
-  return i;
-}
-
 /**
  * Where the list opens when the object's first member holds it under `key` and the list at the
  * end, whose first kept entry starts at `before`, is that same list; REFUSED when that is not
@@ -188,7 +165,8 @@ function leadingList(b: Uint8Array, first: number, key: string, before: number):
   const keyStart = skipSpace(b, first + 1);
   if (b[keyStart] !== QUOTE) return REFUSED;
   const keyEnd = stringEnd(b, keyStart);
-  if (keyEnd < 0 || keyEnd >= before || decoded(b, keyStart, keyEnd + 1) !== key) return REFUSED;
+  if (keyEnd < 0 || keyEnd >= before || decodedSpan(b, keyStart, keyEnd + 1) !== key)
+    return REFUSED;
   const colon = skipSpace(b, keyEnd + 1);
   if (b[colon] !== COLON) return REFUSED;
   const open = skipSpace(b, colon + 1);
@@ -202,14 +180,6 @@ function leadingList(b: Uint8Array, first: number, key: string, before: number):
     close = b.indexOf(CLOSE_LIST, close + 1);
   }
   return open;
-}
-
-function decoded(b: Uint8Array, from: number, to: number): JsonValue | undefined {
-  try {
-    return decodeJson(decodeUtf8(b.subarray(from, to)));
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -261,7 +231,7 @@ export function listTail(body: Uint8Array, key: string, count: number): JsonValu
     if (keyEnd < 0 || body[keyEnd] !== QUOTE) return undefined;
     const keyStart = stringStart(body, w, keyEnd);
     if (keyStart < 0) return undefined;
-    const name = decoded(body, keyStart, keyEnd + 1);
+    const name = decodedSpan(body, keyStart, keyEnd + 1);
     if (typeof name !== 'string') return undefined;
     if (!seen.has(name)) {
       seen.add(name);
@@ -271,7 +241,7 @@ export function listTail(body: Uint8Array, key: string, count: number): JsonValu
       } else if (name === 'success' || name === 'status') {
         // Only a scalar is read here; a container there is left to the whole decode.
         if (span !== undefined || body[close] === CLOSE_OBJECT) return undefined;
-        const value = decoded(body, start, close + 1);
+        const value = decodedSpan(body, start, close + 1);
         if (value === undefined || value === false || value === 'error') return undefined;
       }
     }
@@ -295,9 +265,5 @@ function listOf(
   before: string,
   after: string,
 ): JsonValue | undefined {
-  try {
-    return decodeJson(before + decodeUtf8(body.subarray(span.from, close)) + after);
-  } catch {
-    return undefined;
-  }
+  return decodedSpan(body, span.from, close, before, after);
 }

@@ -18,6 +18,8 @@ export class ResourceState {
   forced = false;
   /** The answer `data` came from; an identical next answer keeps `data` and its objects. */
   answer?: ApiResult;
+  /** How a page reads a first look at a long answer; kept for every later load of the query. */
+  preview?: (body: Uint8Array) => JsonValue | undefined;
 }
 
 /** An ordered copy of a query given as a map or a plain record. */

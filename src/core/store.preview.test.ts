@@ -45,6 +45,20 @@ describe('PanelStore load with a preview', () => {
     expect(state.error).toBeUndefined();
   });
 
+  // The dashboard's overview may have asked for the list before the page that shows it opened.
+  it('shows the tail of a load already under way when a joining caller gives the preview', async () => {
+    const { store, panel, frame } = await setUp();
+    const first = store.load('/logs');
+    await flush();
+    const joined = store.load('/logs', { preview });
+    panel.take('/logs').reply(200, [1, 2, 3]);
+    await flush();
+    expect(shown(store.state('/logs').data)).toBe('[2,3]');
+    frame.pass();
+    await Promise.all([first, joined]);
+    expect(shown(store.state('/logs').data)).toBe('[1,2,3]');
+  });
+
   it('takes the tail back when the whole answer is not JSON', async () => {
     const { store, panel, frame } = await setUp();
     const loading = store.load('/logs', { preview });

@@ -8,7 +8,7 @@ import {
   ValueNotifier,
 } from '../platform/notifier';
 import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
-import { PanelApi } from './api';
+import { type BodyHook, PanelApi } from './api';
 import { SecureCredentials } from './credentials';
 import { reusedAssets, sameJson } from './derived';
 import {
@@ -64,7 +64,8 @@ export interface LoadOptions {
   /**
    * A first look at a long answer, from its bytes: shown as the data while there is none yet,
    * for a frame, before the whole answer is decoded; undefined when it is not worth it. The
-   * load still ends as it would without it.
+   * load still ends as it would without it. Kept for the query, so a load of it already under
+   * way, or started by another caller later, shows it too.
    */
   preview?: (body: Uint8Array) => JsonValue | undefined;
 }
@@ -161,6 +162,7 @@ export class PanelStore {
     const account = options.account ?? null;
     const query = queryMap(options.query);
     const state = this.state(path, { account, query });
+    if (options.preview) state.preview = options.preview;
     const force = query.get('forceRefresh') === 'true';
     if (state.pending && (!force || state.forced)) {
       await state.pending;
@@ -190,19 +192,16 @@ export class PanelStore {
 
     // Shown only until this load settles: then its own outcome, or nothing, takes the place.
     let previewed: JsonValue | undefined;
-    const preview = options.preview;
-    const beforeRead =
-      preview === undefined
-        ? undefined
-        : async (body: Uint8Array) => {
-            if (state.data !== undefined || !current()) return;
-            const first = preview(body);
-            if (first === undefined) return;
-            state.data = first;
-            previewed = first;
-            this.notify();
-            await this.afterFrame();
-          };
+    const beforeRead: BodyHook = (body) => {
+      const preview = state.preview;
+      if (preview === undefined || state.data !== undefined || !current()) return undefined;
+      const first = preview(body);
+      if (first === undefined) return undefined;
+      state.data = first;
+      previewed = first;
+      this.notify();
+      return this.afterFrame();
+    };
     try {
       let result: ApiResult | undefined;
       let failure: unknown;

@@ -33,7 +33,13 @@ import {
   visibleTasks,
   type QueueTask,
 } from './queue_tasks';
-import { QUEUE_PATH, accountNames, accountTarget, selectQueueView } from './queue_view';
+import {
+  QUEUE_PATH,
+  accountNames,
+  accountTarget,
+  queuePreview,
+  selectQueueView,
+} from './queue_view';
 import { QueueDetailPage } from './QueueDetailPage';
 import { QueueTaskRow } from './QueueTaskRow';
 import { BatchButtons, SelectionRow } from './SelectionRows';
@@ -51,7 +57,7 @@ export function QueuePage() {
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Selection>(NO_SELECTION);
 
-  const reload = useCallback(() => store.load(QUEUE_PATH), [store]);
+  const reload = useCallback(() => store.load(QUEUE_PATH, { preview: queuePreview }), [store]);
   useReloadPage(reload, view.reloadKey);
   const batch = useQueueBatch(store, reload, setSelected);
 

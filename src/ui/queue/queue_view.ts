@@ -1,11 +1,24 @@
 // What the queue page reads of the store; compared field by field, so a notification that
 // changes none of it does not render the page.
+import { LONG_ANSWER_BYTES } from '../../core/json_bytes';
+import { listHead } from '../../core/list_head';
 import { type Account, type JsonValue } from '../../core/models';
 import { Target } from '../../core/catalog';
 import { CURRENT_ACCOUNT_LABEL, type PanelStore } from '../../core/store';
 import { reloadKey } from '../../state/reload_page';
 
 export const QUEUE_PATH = '/queue';
+
+/** More tasks than a screen holds, whichever account's they are. */
+const PREVIEW_TASKS = 100;
+
+/**
+ * The first tasks of a long queue, read from the answer's bytes, so the top of the list shows
+ * while the rest is decoded; undefined for a short answer or one whose start cannot be read.
+ */
+export function queuePreview(body: Uint8Array): JsonValue | undefined {
+  return body.length < LONG_ANSWER_BYTES ? undefined : listHead(body, PREVIEW_TASKS);
+}
 
 export interface QueueView {
   data: JsonValue | undefined;

@@ -1,5 +1,6 @@
 // Which journal entries the records page shows: newest first, searched over the whole entry,
 // filtered by level or outcome and, for the history, by account.
+import { LONG_ANSWER_BYTES } from '../../core/json_bytes';
 import { listTail } from '../../core/list_tail';
 import { array, object, pretty, text, type JsonObject, type JsonValue } from '../../core/models';
 import { formatTime, readTime, type ZoneOffset } from '../common/local_time';
@@ -29,15 +30,12 @@ function journalKey(logs: boolean): string {
   return logs ? 'logs' : 'history';
 }
 
-/** Below this an answer decodes within a frame or so, even on a phone. */
-export const LONG_JOURNAL_BYTES = 64 * 1024;
-
 /**
  * The newest page of a long journal, read from the answer's bytes, so its first rows show while
  * the rest is decoded; undefined for a short answer or one whose end cannot be read on its own.
  */
 export function journalPreview(body: Uint8Array, logs: boolean): JsonValue | undefined {
-  if (body.length < LONG_JOURNAL_BYTES) return undefined;
+  if (body.length < LONG_ANSWER_BYTES) return undefined;
   return listTail(body, journalKey(logs), PAGE_SIZE);
 }
 

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { bundledCatalog } from '../../core/catalog_asset';
+import { LONG_ANSWER_BYTES } from '../../core/json_bytes';
 import { FakePanel, fakePanelApi, memoryStore, releaseAll } from '../../test_kit/panel_double';
 import { settle, showPage } from '../../test_kit/page_store';
 import { RecordsPage } from './RecordsPage';
-import { LONG_JOURNAL_BYTES } from './record_list';
 
 afterEach(async () => {
   await settle();
@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 // A log long enough to be read from its end first, answered through the real API client.
-const COUNT = Math.ceil(LONG_JOURNAL_BYTES / 40) + 100;
+const COUNT = Math.ceil(LONG_ANSWER_BYTES / 40) + 100;
 const entries = Array.from({ length: COUNT }, (_, index) => ({
   level: 'INFO',
   message: `m${index}`,

@@ -120,13 +120,14 @@ function jsonBody(body: JsonObject): Uint8Array {
 
 export class PanelApi {
   private readonly fetchFn: FetchLike;
-  private readonly providerBases: ProviderBases;
+  // Read on the first provider request: the build's config is not needed for the first screen.
+  private bases?: ProviderBases;
   private readonly timeouts: Timeouts;
   private open = false;
 
   constructor(deps: PanelApiDeps = {}) {
     this.fetchFn = deps.fetch ?? platformFetch;
-    this.providerBases = deps.providerBases ?? configuredProviderBases();
+    this.bases = deps.providerBases;
     this.timeouts = {
       response: deps.timeouts?.response ?? DEFAULT_TIMEOUTS.response,
       body: deps.timeouts?.body ?? DEFAULT_TIMEOUTS.body,
@@ -232,7 +233,8 @@ export class PanelApi {
   }
 
   async stock(account: Account): Promise<ApiResult> {
-    const base = this.providerBases[account.region];
+    this.bases ??= configuredProviderBases();
+    const base = this.bases[account.region];
     try {
       return await this.send({
         method: 'GET',

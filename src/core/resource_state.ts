@@ -20,6 +20,11 @@ export class ResourceState {
   answer?: ApiResult;
   /** How a page reads a first look at a long answer; kept for every later load of the query. */
   preview?: (body: Uint8Array) => JsonValue | undefined;
+  /**
+   * What `preview` gave while the whole answer is decoded, until the load settles. Apart from
+   * `data`: it is a part of the answer, right only for a page that lists it in order.
+   */
+  firstLook?: JsonValue;
 }
 
 /** An ordered copy of a query given as a map or a plain record. */

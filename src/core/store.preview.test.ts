@@ -35,11 +35,14 @@ describe('PanelStore load with a preview', () => {
     panel.take('/logs').reply(200, { logs: [1, 2, 3, 4], total: 4 });
     await flush();
     const state = store.state('/logs');
-    expect(shown(state.data)).toBe('{"logs":[3,4]}');
+    expect(shown(state.firstLook)).toBe('{"logs":[3,4]}');
+    // Kept apart from the data: whoever reads the whole list never sees the part.
+    expect(state.data).toBeUndefined();
     expect(state.loading).toBe(true);
     expect(done).toBe(false);
     frame.pass();
     await loading;
+    expect(state.firstLook).toBeUndefined();
     expect(shown(state.data)).toBe('{"logs":[1,2,3,4],"total":4}');
     expect(state.loading).toBe(false);
     expect(state.error).toBeUndefined();
@@ -53,7 +56,7 @@ describe('PanelStore load with a preview', () => {
     const joined = store.load('/logs', { preview });
     panel.take('/logs').reply(200, [1, 2, 3]);
     await flush();
-    expect(shown(store.state('/logs').data)).toBe('[2,3]');
+    expect(shown(store.state('/logs').firstLook)).toBe('[2,3]');
     frame.pass();
     await Promise.all([first, joined]);
     expect(shown(store.state('/logs').data)).toBe('[1,2,3]');
@@ -65,10 +68,11 @@ describe('PanelStore load with a preview', () => {
     await flush();
     panel.take('/logs').reply(200, '{"logs":[x,3,4]}');
     await flush();
-    expect(shown(store.state('/logs').data)).toBe('{"logs":[3,4]}');
+    expect(shown(store.state('/logs').firstLook)).toBe('{"logs":[3,4]}');
     frame.pass();
     await loading;
     const state = store.state('/logs');
+    expect(state.firstLook).toBeUndefined();
     expect(state.data).toBeUndefined();
     expect(state.error).toBe(FORMAT_MESSAGE);
   });
@@ -99,6 +103,7 @@ describe('PanelStore load with a preview', () => {
     frame.pass();
     await older;
     const state = store.state('/logs');
+    expect(state.firstLook).toBeUndefined();
     expect(state.data).toBeUndefined();
     expect(state.loading).toBe(true);
     await flush();

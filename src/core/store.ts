@@ -62,10 +62,10 @@ export interface LoadOptions {
   /** A failure erases the old data instead of keeping it next to the error. */
   unknownOnFailure?: boolean;
   /**
-   * A first look at a long answer, from its bytes: shown as the data while there is none yet,
-   * for a frame, before the whole answer is decoded; undefined when it is not worth it. The
-   * load still ends as it would without it. Kept for the query, so a load of it already under
-   * way, or started by another caller later, shows it too.
+   * A first look at a long answer, from its bytes, held as the state's `firstLook` while there is
+   * no data yet, for a frame, before the whole answer is decoded; undefined when it is not worth
+   * it. The load still ends as it would without it. Kept for the query, so a load of it already
+   * under way, or started by another caller later, gives it too.
    */
   preview?: (body: Uint8Array) => JsonValue | undefined;
 }
@@ -197,7 +197,7 @@ export class PanelStore {
       if (preview === undefined || state.data !== undefined || !current()) return undefined;
       const first = preview(body);
       if (first === undefined) return undefined;
-      state.data = first;
+      state.firstLook = first;
       previewed = first;
       this.notify();
       return this.afterFrame();
@@ -241,7 +241,7 @@ export class PanelStore {
         }
       }
     } finally {
-      if (previewed !== undefined && state.data === previewed) state.data = undefined;
+      if (previewed !== undefined && state.firstLook === previewed) state.firstLook = undefined;
       // A superseded load never clears the flags of the load that replaced it.
       if (state.generation === generation) {
         state.loading = false;

@@ -16,10 +16,11 @@ const NO_WARNINGS: readonly string[] = [];
 /** Nothing asked for yet. */
 export const IDLE_VIEW: ResourceView = { loading: false, warnings: NO_WARNINGS };
 
+/** A first look at a long answer stands in for its data: the pages that ask for one list it. */
 export function resourceView(state: ResourceState | undefined): ResourceView {
   if (state === undefined) return IDLE_VIEW;
-  const { data, loading, error, warnings, loadedAt } = state;
-  return { data, loading, error, warnings, loadedAt };
+  const { data, firstLook, loading, error, warnings, loadedAt } = state;
+  return { data: data ?? firstLook, loading, error, warnings, loadedAt };
 }
 
 /** What a page shows in place of a resource it refused to ask for: the reason, as an error. */

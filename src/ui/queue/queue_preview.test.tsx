@@ -45,7 +45,7 @@ describe('QueuePage with a long queue', () => {
     await answer();
     await settle();
     expect(screen.getByTestId('queue.task.t0')).toHaveTextContent(/plan0/);
-    expect(store.state('/queue').data).toHaveLength(100);
+    expect(store.state('/queue').firstLook).toHaveLength(100);
     expect(screen.getByTestId('queue.loading')).toBeTruthy();
     await act(async () => frames.splice(0).forEach((resolve) => resolve()));
     await act(() => connecting);

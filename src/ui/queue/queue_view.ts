@@ -33,7 +33,8 @@ export interface QueueView {
 export function selectQueueView(store: PanelStore): QueueView {
   const state = store.state(QUEUE_PATH);
   return {
-    data: state.data,
+    // The first tasks of a long queue while the rest is decoded: the top of the same list.
+    data: state.data ?? state.firstLook,
     loading: state.loading,
     error: state.error,
     warnings: state.warnings,

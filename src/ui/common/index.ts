@@ -45,6 +45,7 @@ export { DISCLOSURE_MS, PanelDisclosure } from './PanelDisclosure';
 export { PanelListRow, type PanelListRowProps } from './PanelListRow';
 export { PanelSegments } from './PanelSegments';
 export { PanelSwitch } from './PanelSwitch';
+export { AllAccountsSwitch } from './AllAccountsSwitch';
 export { PanelTextInput, type PanelTextInputProps } from './PanelTextInput';
 export { ProgressBar } from './ProgressBar';
 export { MenuField, type MenuFieldProps } from './MenuField';

@@ -1,10 +1,9 @@
 // The queue's first row: the way to create a task (through the inventory) and the switch that
 // shows the tasks of every account.
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FilledButton, PanelSwitch, usePushPage } from '../common';
-import { fonts, usePanelDesign } from '../design';
+import { AllAccountsSwitch, FilledButton, usePushPage } from '../common';
 import { InventoryPage } from '../ordering';
 
 export function CreateTaskRow({
@@ -14,7 +13,6 @@ export function CreateTaskRow({
   allAccounts: boolean;
   onAllAccounts: (value: boolean) => void;
 }) {
-  const design = usePanelDesign();
   const pushPage = usePushPage();
   // Tasks are created on the order page, which is reached through the inventory.
   const openInventory = useCallback(() => void pushPage(<InventoryPage />), [pushPage]);
@@ -22,13 +20,7 @@ export function CreateTaskRow({
     <View style={styles.row}>
       <FilledButton testID="queue.create" icon="plus" label="创建任务" onPress={openInventory} />
       <View style={styles.grow} />
-      <Text style={[styles.label, { color: design.primary }]}>全部账户</Text>
-      <PanelSwitch
-        testID="queue.allAccounts"
-        accessibilityLabel="全部账户"
-        value={allAccounts}
-        onChange={onAllAccounts}
-      />
+      <AllAccountsSwitch testID="queue.allAccounts" value={allAccounts} onChange={onAllAccounts} />
     </View>
   );
 }
@@ -36,5 +28,4 @@ export function CreateTaskRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  label: { ...fonts.text, fontSize: 12 },
 });

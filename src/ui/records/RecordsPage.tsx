@@ -1,23 +1,22 @@
 // The panel's log or the purchase history: newest first, searched, filtered and paged by
 // hundreds, with the journal's flush or payment refresh and its clearing below.
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePanelStoreRef } from '../../state/panel_scope';
 import { useReloadPage } from '../../state/reload_page';
 import type { JsonObject } from '../../core/models';
 import {
+  AllAccountsSwitch,
   EmptyPanel,
   loadingState,
   OutlinedButton,
   PageLayout,
   VirtualPageList,
   PanelCard,
-  PanelSwitch,
   SearchFilterHeader,
   usePushPage,
 } from '../common';
-import { fonts, usePanelDesign } from '../design';
 import { OperationRow } from '../operations/OperationRow';
 import { CompactDropDown } from '../common/CompactDropDown';
 import { useCurrentTarget, useSelectedAccount } from '../../state/use_current_target';
@@ -39,7 +38,6 @@ import {
 
 export function RecordsPage({ logs }: { logs: boolean }) {
   const store = usePanelStoreRef();
-  const design = usePanelDesign();
   const pushPage = usePushPage();
   const path = journalPath(logs);
   const state = useResourceView(path, { account: null });
@@ -122,22 +120,18 @@ export function RecordsPage({ logs }: { logs: boolean }) {
             />
             <View style={styles.flex} />
             {logs ? null : (
-              <>
-                <Text style={[styles.switchLabel, { color: design.primary }]}>全部账户</Text>
-                <PanelSwitch
-                  testID="records.allAccounts"
-                  accessibilityLabel="全部账户"
-                  value={allAccounts}
-                  onChange={setAllAccounts}
-                />
-              </>
+              <AllAccountsSwitch
+                testID="records.allAccounts"
+                value={allAccounts}
+                onChange={setAllAccounts}
+              />
             )}
           </View>
         </SearchFilterHeader>
         {status}
       </>
     ),
-    [search, logs, filterItems, filter, design.primary, allAccounts, status],
+    [search, logs, filterItems, filter, allAccounts, status],
   );
 
   const footer = useMemo(
@@ -201,5 +195,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   footer: { gap: 14 },
-  switchLabel: { ...fonts.text, fontSize: 12 },
 });

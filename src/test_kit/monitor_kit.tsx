@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 
 import { bundledCatalog } from '../core/catalog_asset';
 import type { PanelStore } from '../core/store';
-import { ADDRESS, FakePanel, fakePanelApi, flush, memoryStore, TWO_ACCOUNTS } from './panel_double';
+import { ADDRESS, FakePanel, fakePanelApi, flush, memoryStore, ACCOUNTS_A_B } from './panel_double';
 
 export const settle = () => act(flush);
 
@@ -15,7 +15,7 @@ export interface MonitorKit {
 }
 
 /** Connected, with accounts "a" (zone "EU") and "b" (zone "US", selected) unless told none. */
-export async function monitorKit(accounts: unknown = TWO_ACCOUNTS): Promise<MonitorKit> {
+export async function monitorKit(accounts: unknown = ACCOUNTS_A_B): Promise<MonitorKit> {
   const panel = new FakePanel();
   const { store } = memoryStore(bundledCatalog(), fakePanelApi(panel));
   panel.autoReply = (request) => {

@@ -186,7 +186,8 @@ export async function connected(
   return kit;
 }
 
-export const TWO_ACCOUNTS = {
+/** The panel's reply for accounts "a" and "b" ("b" the default). */
+export const ACCOUNTS_A_B = {
   accounts: [
     { id: 'a', name: 'Alpha', endpoint: 'ovh-eu', zone: 'EU' },
     { id: 'b', name: 'Beta', endpoint: 'ovh-us', zone: 'US', isDefault: true },
@@ -199,7 +200,7 @@ export async function withAccounts(): Promise<Harness> {
   const { store, panel } = kit;
   const refreshing = store.refreshOverview();
   await flush();
-  panel.take('/accounts').reply(200, TWO_ACCOUNTS);
+  panel.take('/accounts').reply(200, ACCOUNTS_A_B);
   await flush();
   panel.take('/stats').reply(200, {});
   panel.take('/queue').reply(200, {});

@@ -12,7 +12,7 @@ export {
   connectedStore,
   memorySecureStore,
   testStore,
-  TWO_ACCOUNTS,
+  ACCOUNTS_A1_A2,
   type FakeApi,
 } from './store_kit';
 

@@ -26,7 +26,8 @@ export function memorySecureStore(): SecureKeyValue {
   return new MemorySecureStore();
 }
 
-export const TWO_ACCOUNTS = jsonObject({
+/** Accounts "a1" ("主账户", the default) and "a2" ("北美账户"), as decoded. */
+export const ACCOUNTS_A1_A2 = jsonObject({
   accounts: [
     jsonObject({ id: 'a1', name: '主账户', endpoint: 'ovh-eu', zone: 'FR', isDefault: true }),
     jsonObject({ id: 'a2', name: '北美账户', endpoint: 'ovh-ca', zone: 'CA' }),
@@ -56,14 +57,14 @@ export function testStore(answers: Record<string, JsonValue> = {}) {
 
 /** `testStore` connected with an access key, its overview loaded. */
 export async function connectedStore(answers: Record<string, JsonValue> = {}) {
-  const made = testStore({ '/accounts': TWO_ACCOUNTS, ...answers });
+  const made = testStore({ '/accounts': ACCOUNTS_A1_A2, ...answers });
   await made.store.connect('https://panel.example.com', 'access-key', '', false);
   return made;
 }
 
 /** A store over the app's own catalogue, connected, whose panel answers from `answers`. */
 export async function pageStore(answers: Record<string, Answer> = {}, secret = 'access-key') {
-  const api = tableApi({ '/accounts': TWO_ACCOUNTS, ...answers });
+  const api = tableApi({ '/accounts': ACCOUNTS_A1_A2, ...answers });
   const { store } = memoryStore(bundledCatalog(), api as unknown as PanelApi);
   await store.connect('https://panel.example.com:8443', secret, '', false);
   return { store, request: api.request };

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { connectedStore, renderInScope, TWO_ACCOUNTS } from '../test_kit/scope';
+import { connectedStore, renderInScope, ACCOUNTS_A1_A2 } from '../test_kit/scope';
 import { ApiResult, type Connection, jsonObject, type JsonValue } from '../core/models';
 import { decodeJson, encodeJson } from '../platform/json';
 import { DashboardPage } from './dashboard/DashboardPage';
@@ -42,7 +42,7 @@ const rows = assetErrorText as jest.MockedFunction<typeof assetErrorText>;
 
 async function shownPages() {
   const answers: Record<string, JsonValue> = {
-    '/accounts': TWO_ACCOUNTS,
+    '/accounts': ACCOUNTS_A1_A2,
     '/server-control/list': SERVERS(),
     '/vps-control/list': jsonObject({ vps: [] }),
     '/stats': jsonObject({ totalServers: 8 }),

@@ -6,7 +6,7 @@ import {
   connected,
   flush,
   releaseAll,
-  TWO_ACCOUNTS,
+  ACCOUNTS_A_B,
   type Harness,
 } from '../../test_kit/panel_double';
 import { PanelThemeProvider } from '../design';
@@ -45,7 +45,7 @@ async function firstRefresh(
     await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
   });
   await settle();
-  kit.panel.take('/accounts').reply(200, TWO_ACCOUNTS);
+  kit.panel.take('/accounts').reply(200, ACCOUNTS_A_B);
   await settle();
   kit.panel.take('/stats').reply(answers.statsStatus ?? 200, answers.stats ?? {});
   kit.panel.take('/queue').reply(200, answers.queue ?? []);

@@ -5,7 +5,7 @@ import {
   connected,
   flush,
   releaseAll,
-  TWO_ACCOUNTS,
+  ACCOUNTS_A_B,
   type Harness,
 } from '../../test_kit/panel_double';
 import { PanelThemeProvider } from '../design';
@@ -44,7 +44,7 @@ async function opened(): Promise<Harness> {
   const kit = await connected();
   void kit.store.refreshOverview();
   await flush();
-  kit.panel.take('/accounts').reply(200, TWO_ACCOUNTS);
+  kit.panel.take('/accounts').reply(200, ACCOUNTS_A_B);
   await flush();
   kit.panel.take('/stats').reply(200, {});
   kit.panel.take('/queue').reply(200, []);

@@ -1,6 +1,6 @@
 import { encodeJson } from '../platform/json';
 import { FORMAT_MESSAGE } from './api';
-import { listTail } from './list_tail';
+import { listTail } from './list_ends';
 import { connected, flush, releaseAll } from '../test_kit/panel_double';
 
 afterEach(releaseAll);

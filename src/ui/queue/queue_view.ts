@@ -1,7 +1,6 @@
 // What the queue page reads of the store; compared field by field, so a notification that
 // changes none of it does not render the page.
-import { LONG_ANSWER_BYTES } from '../../core/json_bytes';
-import { listHead } from '../../core/list_head';
+import { LONG_ANSWER_BYTES, listHead } from '../../core/list_ends';
 import { type Account, type JsonValue } from '../../core/models';
 import { Target } from '../../core/catalog';
 import { CURRENT_ACCOUNT_LABEL, type PanelStore } from '../../core/store';

@@ -1,7 +1,6 @@
 // Which journal entries the records page shows: newest first, searched over the whole entry,
 // filtered by level or outcome and, for the history, by account.
-import { LONG_ANSWER_BYTES } from '../../core/json_bytes';
-import { listTail } from '../../core/list_tail';
+import { LONG_ANSWER_BYTES, listTail } from '../../core/list_ends';
 import { array, object, pretty, text, type JsonObject, type JsonValue } from '../../core/models';
 import { formatTime, readTime, type ZoneOffset } from '../common/local_time';
 import { readObject } from '../ordering/json_read';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { bundledCatalog } from '../../core/catalog_asset';
-import { LONG_ANSWER_BYTES } from '../../core/json_bytes';
+import { LONG_ANSWER_BYTES } from '../../core/list_ends';
 import { FakePanel, fakePanelApi, memoryStore, releaseAll } from '../../test_kit/panel_double';
 import { settle, showPage } from '../../test_kit/page_store';
 import { RecordsPage } from './RecordsPage';

@@ -1,27 +1,71 @@
-// The last entries of a long list answer, read from its bytes without decoding the rest: a page
-// can show its newest rows while the whole answer is still to be decoded. The bytes are walked
-// backwards from the end; in JSON a quote ends a string unless an odd run of backslashes stands
-// before it, so the walk knows where strings are without having read what comes before them.
-// What it cannot settle gives undefined and the caller decodes the whole answer as usual. What
-// it gives is only a first look: the full decode still decides, so text that is not JSON further
-// up is refused there.
-import type { JsonValue } from '../platform/json';
-import {
-  BACKSLASH,
-  CLOSE_LIST,
-  CLOSE_OBJECT,
-  COLON,
-  COMMA,
-  decodedSpan,
-  isSpace,
-  OPEN_LIST,
-  OPEN_OBJECT,
-  QUOTE,
-  REFUSED,
-  skipSpace,
-  skipSpaceBack,
-  stringEnd,
-} from './json_bytes';
+// The first or the last entries of a long list answer, read from its bytes without decoding the
+// rest: a page can show its first rows while the whole answer is still to be decoded. In JSON a
+// quote ends a string unless an odd run of backslashes stands before it, so strings can be found
+// from either end without reading what lies between. What a walk cannot settle gives undefined
+// and the caller decodes the whole answer as usual. What it gives is only a first look: the full
+// decode still decides, so text that is not JSON elsewhere is refused there.
+import { decodeJson, decodeUtf8, type JsonValue } from '../platform/json';
+
+// Everything the walks use lives in this module: the browser build looks an imported name up
+// anew on each use, which a loop over every byte of a long answer cannot afford.
+const QUOTE = 34; // "
+const BACKSLASH = 92; // \
+const COMMA = 44; // ,
+const COLON = 58; // :
+const OPEN_LIST = 91; // [
+const CLOSE_LIST = 93; // ]
+const OPEN_OBJECT = 123; // {
+const CLOSE_OBJECT = 125; // }
+
+/** Not the shape looked for, or not JSON: the walk stops. */
+const REFUSED = -1;
+
+/** Below this an answer decodes within a frame or so, even on a phone. */
+export const LONG_ANSWER_BYTES = 64 * 1024;
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+function skipSpace(b: Uint8Array, i: number): number {
+  while (i < b.length && isSpace(b[i])) i += 1;
+  return i;
+}
+
+function skipSpaceBack(b: Uint8Array, i: number): number {
+  while (i >= 0 && isSpace(b[i])) i -= 1;
+  return i;
+}
+
+/** The closing quote of the string whose opening quote stands at `open`, or REFUSED. */
+function stringEnd(b: Uint8Array, open: number): number {
+  let i = open + 1;
+  for (;;) {
+    const quote = b.indexOf(QUOTE, i);
+    if (quote < 0) return REFUSED;
+    let j = quote - 1;
+    while (b[j] === BACKSLASH) j -= 1;
+    if ((quote - 1 - j) % 2 === 0) return quote;
+    i = quote + 1;
+  }
+}
+
+/** The bytes from `from` up to `to`, decoded between `before` and `after`; undefined if not JSON. */
+function decodedSpan(
+  b: Uint8Array,
+  from: number,
+  to: number,
+  before = '',
+  after = '',
+): JsonValue | undefined {
+  try {
+    return decodeJson(before + decodeUtf8(b.subarray(from, to)) + after);
+  } catch {
+    return undefined;
+  }
+}
+
+// The tail, walked backwards from the end.
 
 // The body is also read four bytes at a time (`w`, null where it is not aligned for that): a
 // string is skipped a word at a time until a word holds a quote.
@@ -266,4 +310,58 @@ function listOf(
   after: string,
 ): JsonValue | undefined {
   return decodedSpan(body, span.from, close, before, after);
+}
+
+// The head, walked forwards from the start.
+
+/** Just past the value that starts at `start`, or REFUSED; nesting is only counted. */
+function valueEnd(b: Uint8Array, start: number): number {
+  const first = b[start];
+  if (first === QUOTE) {
+    const close = stringEnd(b, start);
+    return close < 0 ? REFUSED : close + 1;
+  }
+  if (first === OPEN_LIST || first === OPEN_OBJECT) {
+    let depth = 0;
+    for (let i = start; i < b.length; i += 1) {
+      const c = b[i];
+      if (c === QUOTE) {
+        i = stringEnd(b, i);
+        if (i < 0) return REFUSED;
+      } else if (c === OPEN_LIST || c === OPEN_OBJECT) depth += 1;
+      else if (c === CLOSE_LIST || c === CLOSE_OBJECT) {
+        depth -= 1;
+        if (depth === 0) return i + 1;
+      }
+    }
+    return REFUSED;
+  }
+  // A number or a literal: up to the byte that ends any value.
+  let i = start;
+  while (i < b.length) {
+    const c = b[i];
+    if (c === COMMA || c === CLOSE_LIST || c === CLOSE_OBJECT || isSpace(c)) break;
+    if (c === QUOTE || c === OPEN_LIST || c === OPEN_OBJECT) return REFUSED;
+    i += 1;
+  }
+  return i === start ? REFUSED : i;
+}
+
+/** A list answer cut to its first `count` entries; undefined for anything else. */
+export function listHead(body: Uint8Array, count: number): JsonValue | undefined {
+  const open = skipSpace(body, 0);
+  const last = skipSpaceBack(body, body.length - 1);
+  if (open >= last || body[open] !== OPEN_LIST || body[last] !== CLOSE_LIST) return undefined;
+  let i = skipSpace(body, open + 1);
+  let end = i;
+  for (let kept = 0; kept < count && i !== last; kept += 1) {
+    end = valueEnd(body, i);
+    if (end < 0) return undefined;
+    i = skipSpace(body, end);
+    if (i === last) break;
+    if (body[i] !== COMMA) return undefined;
+    i = skipSpace(body, i + 1);
+    if (i === last) return undefined;
+  }
+  return decodedSpan(body, open + 1, end, '[', ']');
 }

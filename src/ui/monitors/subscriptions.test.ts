@@ -22,8 +22,17 @@ const SUBSCRIPTIONS = [
   { id: 'sub-2', planCode: '24RISE01', retired: true },
 ];
 
+// Every field a card shows, read as the page reads them.
 const plainCards = (data: unknown) =>
-  subscriptionCards(json(data)).map(({ raw: _raw, ...card }) => card);
+  subscriptionCards(json(data)).map((card) => ({
+    key: card.key,
+    title: card.title,
+    planCode: card.planCode,
+    badges: card.badges,
+    autoOrder: card.autoOrder,
+    datacenters: card.datacenters,
+    retired: card.retired,
+  }));
 
 describe('subscriptionList', () => {
   it.each<[string, unknown, number]>([

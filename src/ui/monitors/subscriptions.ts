@@ -54,29 +54,47 @@ export function watchedDatacenters(value: JsonValue | undefined): string {
     .toUpperCase();
 }
 
-/**
- * What the search and the list key need at once; title, badges and datacenters are worked out
- * when the card is drawn, so a long list costs little until it is scrolled.
- */
+// A long list arrives with every poll: a card reads its key when it is made and the rest on
+// first use (the search reads the plan code, a drawn card the others), kept on the instance.
+class SubscriptionCard implements SubscriptionCardModel {
+  readonly key: string;
+  private readPlanCode?: string;
+  private readBadges?: Badge[];
+
+  constructor(
+    readonly raw: JsonObject,
+    index: number,
+  ) {
+    this.key = `${index}:${text(raw.get('id'))}`;
+  }
+
+  get title(): string {
+    return subscriptionTitle(this.raw);
+  }
+
+  get planCode(): string {
+    return (this.readPlanCode ??= text(this.raw.get('planCode')));
+  }
+
+  get badges(): Badge[] {
+    return (this.readBadges ??= statusBadges(this.raw.get('lastStatus')));
+  }
+
+  get autoOrder(): boolean {
+    return this.raw.get('autoOrder') === true;
+  }
+
+  get datacenters(): string {
+    return watchedDatacenters(this.raw.get('datacenters'));
+  }
+
+  get retired(): boolean {
+    return this.raw.get('retired') === true;
+  }
+}
+
 export function subscriptionCard(subscription: JsonObject, index: number): SubscriptionCardModel {
-  let badges: Badge[] | undefined;
-  return {
-    key: `${index}:${text(subscription.get('id'))}`,
-    get title() {
-      return subscriptionTitle(subscription);
-    },
-    planCode: text(subscription.get('planCode')),
-    get badges() {
-      badges ??= statusBadges(subscription.get('lastStatus'));
-      return badges;
-    },
-    autoOrder: subscription.get('autoOrder') === true,
-    get datacenters() {
-      return watchedDatacenters(subscription.get('datacenters'));
-    },
-    retired: subscription.get('retired') === true,
-    raw: subscription,
-  };
+  return new SubscriptionCard(subscription, index);
 }
 
 export function subscriptionCards(data: JsonValue | undefined): SubscriptionCardModel[] {

@@ -8,7 +8,7 @@ import { browserSuite } from './support/browser';
 import { demoControl } from './support/control';
 import { openPaired } from './support/pairing';
 import { shot } from './support/screenshots';
-import { domSettled, settledBox } from './support/wait';
+import { domSettled, eventually, settledBox } from './support/wait';
 
 const session = browserSuite();
 
@@ -33,7 +33,7 @@ async function remaining(page: Page): Promise<number | null> {
 async function clickLoadMore(page: Page): Promise<void> {
   await scrollTo(page, 'records.more');
   await domSettled(page);
-  await settledBox(visible(page, 'records.more'));
+  await eventually(async () => void (await settledBox(visible(page, 'records.more'))));
   await visible(page, 'records.more').click();
 }
 

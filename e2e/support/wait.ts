@@ -51,7 +51,9 @@ export async function domSettled(page: Page, quiet = 150, timeout = 10_000): Pro
 
 /**
  * The element's box once layout has settled: read on successive animation frames until two
- * reads agree, so a size that a resize or a font is still changing is never taken.
+ * reads agree, so a size that a resize or a font is still changing is never taken. Fails, for
+ * `eventually` to look again, when the element is replaced meanwhile (a layout that changes form
+ * mounts new elements) or keeps moving for two seconds.
  */
 export async function settledBox(
   locator: Locator,
@@ -59,13 +61,19 @@ export async function settledBox(
   await locator.waitFor({ state: 'visible' });
   return locator.evaluate(
     (element) =>
-      new Promise<{ x: number; y: number; width: number; height: number }>((resolve) => {
+      new Promise<{ x: number; y: number; width: number; height: number }>((resolve, reject) => {
+        const deadline = performance.now() + 2000;
         let last = '';
         const read = () => {
+          if (!element.isConnected) {
+            reject(new Error('the element was replaced while its box was read'));
+            return;
+          }
           const rect = element.getBoundingClientRect();
           const box = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
           const seen = JSON.stringify(box);
           if (seen === last && rect.width > 0) resolve(box);
+          else if (performance.now() > deadline) reject(new Error('the element kept moving'));
           else {
             last = seen;
             requestAnimationFrame(read);

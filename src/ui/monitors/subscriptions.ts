@@ -55,7 +55,8 @@ export function watchedDatacenters(value: JsonValue | undefined): string {
 }
 
 // A long list arrives with every poll: a card reads its key when it is made and the rest on
-// first use (the search reads the plan code, a drawn card the others), kept on the instance.
+// first use (the search reads the plan code, a drawn card the others); plan code and badges are
+// kept once read.
 class SubscriptionCard implements SubscriptionCardModel {
   readonly key: string;
   private readPlanCode?: string;

@@ -5,6 +5,7 @@
 import { createElement, useEffect, useState } from 'react';
 
 import { catalogText } from './core/catalog_asset';
+import { afterPaint } from './core/next_frame';
 import { errorText, object } from './core/models';
 import { Catalog } from './core/catalog';
 import { PanelStore } from './core/store';
@@ -47,13 +48,7 @@ export function Root() {
   started ??= startup(catalogText);
   const { store, catalogFailure } = started;
   const [failure, setFailure] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    // Once the first frame has been painted.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setFailure(catalogFailure()));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [catalogFailure]);
+  useEffect(() => afterPaint(() => setFailure(catalogFailure())), [catalogFailure]);
   if (failure !== undefined) return createElement(StartupError, { reason: failure });
   return createElement(TrellicApp, { store });
 }

@@ -19,3 +19,14 @@ export function afterNextFrame(): Promise<void> {
     } else setTimeout(finish, 0);
   });
 }
+
+/**
+ * Runs `work` once what is being rendered now has been painted: at the start of the frame after
+ * the next one. The function returned cancels it.
+ */
+export function afterPaint(work: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(work);
+  });
+  return () => cancelAnimationFrame(frame);
+}

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterPaint } from '../core/next_frame';
 import type { PanelStore } from '../core/store';
 import { ConfirmHost, HeaderAccessoryContext, LabelContext } from '../ui/common';
 import { lazyPage } from '../ui/common/lazy_page';
@@ -41,12 +42,10 @@ export function TrellicApp({ store }: { store: PanelStore }) {
     void store.restore();
     // After the first frame has been painted, so the pairing page does not wait for it. A failure
     // here shows again, with a retry, when the shell is asked for.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        setSettled(true);
-        void loadShell().catch(() => undefined);
-      }),
-    );
+    afterPaint(() => {
+      setSettled(true);
+      void loadShell().catch(() => undefined);
+    });
   }, [store]);
 
   return (

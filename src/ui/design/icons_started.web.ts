@@ -3,6 +3,8 @@
 // has been painted, and until then draw the same nothing.
 import { useSyncExternalStore } from 'react';
 
+import { afterPaint } from '../../core/next_frame';
+
 let started = false;
 let scheduled = false;
 const waiting = new Set<() => void>();
@@ -18,7 +20,7 @@ function subscribe(listener: () => void): () => void {
   waiting.add(listener);
   if (!scheduled) {
     scheduled = true;
-    requestAnimationFrame(() => requestAnimationFrame(start));
+    afterPaint(start);
   }
   return () => waiting.delete(listener);
 }

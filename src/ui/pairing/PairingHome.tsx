@@ -11,6 +11,8 @@ import type {
 import { NavigationContext } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import { afterPaint } from '../../core/next_frame';
+
 import type { PairingDraft } from './PairingPage';
 import { PairingPage } from './PairingPage';
 import { PairingStack } from './PairingStack';
@@ -45,14 +47,7 @@ export function PairingHome({ theme }: { theme: Theme }) {
   const [stacked, setStacked] = useState(false);
   const [held] = useState(() => heldNavigation(() => setStacked(true)));
 
-  useEffect(() => {
-    if (stacked) return;
-    // After the first frame has been painted.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setStacked(true));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [stacked]);
+  useEffect(() => (stacked ? undefined : afterPaint(() => setStacked(true))), [stacked]);
 
   if (!stacked) {
     return (
